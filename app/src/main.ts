@@ -1,0 +1,1 @@
+// Web entry point (placeholder until the start-up lands).

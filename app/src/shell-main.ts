@@ -1,0 +1,1 @@
+// Phone-shell entry point (placeholder until the start-up lands).

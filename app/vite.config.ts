@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { gzipSizePlugin } from '../tools/vite-gzip-report';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The production client: the web hosting page and the phone-shell hosting page,
+// with hashed assets. The development pages (dev/) are built separately and never
+// reach this bundle.
+export default defineConfig({
+  root,
+  base: '/',
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      input: {
+        index: `${root}index.html`,
+        shell: `${root}shell.html`,
+      },
+    },
+  },
+  plugins: [gzipSizePlugin('client')],
+});

@@ -1,0 +1,74 @@
+// Enforces the dependency direction of the client's layers:
+//   framework <- platform <- common <- pages, and no page imports another page.
+// Imports are resolved relative to the importing file, so both relative and
+// "app/src/..." style paths are checked the same way.
+import path from 'node:path';
+
+const SRC = path.resolve('app/src');
+
+/** Names the layer a file under app/src belongs to, or null outside it. */
+function layerOf(file) {
+  const rel = path.relative(SRC, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const [top, second] = rel.split(path.sep);
+  if (top === 'pages') return { layer: 'pages', page: second ?? '' };
+  return { layer: top ?? '', page: null };
+}
+
+const ALLOWED = {
+  framework: ['framework'],
+  platform: ['framework', 'platform'],
+  common: ['framework', 'platform', 'common'],
+  pages: ['framework', 'platform', 'common', 'pages'],
+};
+
+export const layersPlugin = {
+  rules: {
+    'layer-direction': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'keep imports between client layers pointing downward' },
+        schema: [],
+      },
+      create(context) {
+        const from = layerOf(context.filename);
+        if (!from || !(from.layer in ALLOWED)) return {};
+        function check(node, source) {
+          if (typeof source !== 'string' || !source.startsWith('.')) return;
+          const target = layerOf(path.resolve(path.dirname(context.filename), source));
+          if (!target) return;
+          const allowed = ALLOWED[from.layer];
+          if (!allowed.includes(target.layer)) {
+            context.report({
+              node,
+              message: `'${from.layer}' may not import from '${target.layer}'.`,
+            });
+          } else if (
+            from.layer === 'pages' &&
+            target.layer === 'pages' &&
+            target.page !== from.page
+          ) {
+            context.report({
+              node,
+              message: `page '${from.page}' may not import page '${target.page}'; share it through common.`,
+            });
+          }
+        }
+        return {
+          ImportDeclaration(node) {
+            check(node, node.source.value);
+          },
+          ExportAllDeclaration(node) {
+            check(node, node.source.value);
+          },
+          ExportNamedDeclaration(node) {
+            if (node.source) check(node, node.source.value);
+          },
+          ImportExpression(node) {
+            if (node.source.type === 'Literal') check(node, node.source.value);
+          },
+        };
+      },
+    },
+  },
+};
