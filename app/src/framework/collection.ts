@@ -19,7 +19,14 @@
  */
 import { Events } from './events';
 import { RequestError, type QueryData } from './http';
-import { Model, type Attributes, type ModelClass, type RecordId, type ModelOwner } from './model';
+import {
+  Model,
+  type AnyModel,
+  type Attributes,
+  type ModelClass,
+  type RecordId,
+  type ModelOwner,
+} from './model';
 import { syncRequest } from './sync';
 
 export type LoadMode = 'replace' | 'merge' | 'append';
@@ -39,6 +46,9 @@ export interface CollectionSetOptions {
   at?: number;
 }
 
+/** Any list, whatever its records and options. */
+export type AnyCollection = Collection<AnyModel, object>;
+
 /** The load modes as option presets (`replace` means `reset`). */
 export const loadModes = {
   replace: { reset: true },
@@ -56,7 +66,7 @@ export interface ListFetchOptions {
 
 type Item<M> = M | Attributes;
 
-export class Collection<M extends Model = Model, O extends object = Attributes>
+export class Collection<M extends AnyModel = Model, O extends object = Attributes>
   extends Events
   implements ModelOwner
 {

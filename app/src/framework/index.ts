@@ -36,6 +36,7 @@ export {
 } from './request-bus';
 export {
   Model,
+  type AnyModel,
   type Attributes,
   type ModelClass,
   type ModelInitOptions,
@@ -46,7 +47,25 @@ export {
 export {
   Collection,
   loadModes,
+  type AnyCollection,
   type CollectionSetOptions,
   type ListFetchOptions,
   type LoadMode,
 } from './collection';
+export { html, escapeHtml, trustedMarkupFromApp, SafeHtml, type Template } from './html';
+export {
+  setTemplateResolver,
+  renderTemplate,
+  type TemplateRef,
+  type TemplateResolver,
+} from './template';
+export { View, type AnyView, type DomEvents, type ViewClass, type ViewOptions } from './view';
+export { Region, type RegionOptions } from './region';
+export { ItemView, type ItemViewOptions } from './item-view';
+export {
+  CollectionView,
+  type ChildViewOptions,
+  type CollectionViewOptions,
+} from './collection-view';
+export { CompositeView } from './composite-view';
+export { LayoutView } from './layout-view';

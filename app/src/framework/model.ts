@@ -54,6 +54,12 @@ export interface RecordRequestOptions {
 
 type Apply = 'load' | 'save' | 'none';
 
+/**
+ * A function type checked like a method (parameters bivariant), so that a record class with
+ * its own option type still counts as a `Model` where any record is accepted.
+ */
+type RootFn<O> = { root(options: O): string }['root'];
+
 export class Model<A extends object = Attributes, O extends object = Attributes>
   extends Events
   implements ModelOwner
@@ -61,7 +67,7 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   /** Names the resource in request tracking. */
   modelName?: string;
   /** The address root: fixed, or computed from the creation options. */
-  urlRoot?: string | ((options: O) => string);
+  urlRoot?: string | RootFn<O>;
   /** The fields. Declare optional members for fields that may be absent. */
   attributes: A;
   /** The options given at creation (without the framework's own). */
@@ -250,8 +256,11 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   }
 }
 
+/** Any record, whatever its fields and options. */
+export type AnyModel = Model<object, object>;
+
 /** A record class, as lists create their records. */
-export type ModelClass<M extends Model> = new (
+export type ModelClass<M extends AnyModel> = new (
   attributes?: Attributes,
   options?: Attributes & ModelInitOptions,
 ) => M;
