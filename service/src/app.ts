@@ -1,0 +1,98 @@
+/**
+ * The app factory: `buildApp(options)` gives a ready-to-listen Fastify instance over a
+ * database handle. The entry point (main.ts) builds it over the data folder's database; tests
+ * build it over an in-memory one and talk to it with `app.inject`.
+ *
+ * It applies the schema migrations, makes the context (`app.ctx`, context.ts), installs the
+ * JSON body parser, the cookie parser, the error answers, the security headers and then every
+ * route module of routes.ts. Seeding is not done here: main.ts seeds a new database, tests
+ * create what they need.
+ */
+import { randomBytes as cryptoRandomBytes } from 'node:crypto';
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AppContext } from './context.js';
+import { MIGRATIONS } from './db/migrations.js';
+import { migrate } from './db/migrate.js';
+import type { Db } from './db/open.js';
+import { ServiceEvents } from './events.js';
+import { installErrorHandling, sendNotFound } from './http/errors.js';
+import { installJsonBodyParser } from './http/json-body.js';
+import { Outbox } from './outbox.js';
+import { ROUTE_MODULES } from './routes.js';
+import { DEFAULT_DEMO_PASSWORD } from './settings.js';
+import { installSecurityHeaders } from './web/security-headers.js';
+
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+export interface AppOptions {
+  db: Db;
+  /** Default: ./data under the project. */
+  dataDir?: string;
+  /** Default: app/dist of the project. */
+  clientDir?: string;
+  /** Default: app/dist-dev of the project. */
+  devDir?: string;
+  production?: boolean;
+  /** Default: http://127.0.0.1:8080. */
+  publicUrl?: string;
+  demoPassword?: string;
+  facebookAppId?: string;
+  openNativeIOS?: boolean;
+  clock?: () => number;
+  randomBytes?: (size: number) => Buffer;
+  /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/**
+ * Request log lines show the path without its query: queries carry PIN codes and one-time
+ * tokens, which must never reach a log.
+ */
+const serializers = {
+  req(request: { method: string; url: string; ip?: string }) {
+    return { method: request.method, path: request.url.split('?')[0], ip: request.ip };
+  },
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db } = options;
+  migrate(db, MIGRATIONS);
+
+  const clock = options.clock ?? (() => Date.now());
+  const ctx: AppContext = {
+    db,
+    dataDir: options.dataDir ?? path.join(ROOT, 'data'),
+    clientDir: options.clientDir ?? path.join(ROOT, 'app', 'dist'),
+    devDir: options.devDir ?? path.join(ROOT, 'app', 'dist-dev'),
+    production: options.production ?? false,
+    publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    facebookAppId: options.facebookAppId,
+    openNativeIOS: options.openNativeIOS ?? false,
+    clock,
+    randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
+    outbox: new Outbox(db, clock),
+    events: new ServiceEvents(),
+    captionsCountOf: () => 0,
+  };
+
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers },
+  });
+  app.decorate('ctx', ctx);
+
+  installJsonBodyParser(app);
+  await app.register(fastifyCookie);
+  installErrorHandling(app, (_request, reply) => sendNotFound(reply));
+  installSecurityHeaders(app);
+
+  for (const routes of ROUTE_MODULES) {
+    await app.register(async (scope) => {
+      await routes(scope);
+    });
+  }
+  return app;
+}

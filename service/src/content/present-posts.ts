@@ -1,0 +1,100 @@
+/**
+ * The JSON form of posts: the photo, its owner, `totalCaptions` and its first captions.
+ * Which captions come first depends on where the post is shown: in a hashtag feed only
+ * those under the hashtag (the client asks for the others itself), on a profile the
+ * profile owner's, elsewhere the newest.
+ */
+import type { AppContext } from '../context.js';
+import type { UserJson } from '../users/user-json.js';
+import type { UserRow } from '../users/user-row.js';
+import {
+  authorFirstCaptionsOfPost,
+  captionsOfPost,
+  hashtagCaptionsOfPost,
+  type CaptionPage,
+} from './caption-queries.js';
+import { displayDate, isoDate } from './display-date.js';
+import { peopleById, personOf } from './people.js';
+import { captionsJson, type CaptionJson } from './present-captions.js';
+import type { CaptionRow, PostRow } from './rows.js';
+
+export interface PostJson {
+  id: number;
+  user: UserJson;
+  urlImage: string;
+  captions: CaptionJson[];
+  totalCaptions: number;
+  displayDate: string;
+  createdAt: string | null;
+}
+
+export type CaptionSource =
+  | { kind: 'post' }
+  | { kind: 'hashtag'; hashtagId: number }
+  | { kind: 'author'; userId: number };
+
+export interface PresentPostsOptions {
+  viewer: UserRow | null;
+  /** How many captions each post carries. */
+  captionsCount: number;
+  excludeCaptionId?: number | null;
+  source?: CaptionSource;
+}
+
+function firstCaptions(
+  ctx: AppContext,
+  post: PostRow,
+  source: CaptionSource,
+  page: CaptionPage,
+): CaptionRow[] {
+  switch (source.kind) {
+    case 'hashtag':
+      return hashtagCaptionsOfPost(ctx.db, source.hashtagId, post.id, page);
+    case 'author':
+      return authorFirstCaptionsOfPost(ctx.db, source.userId, post.id, page);
+    case 'post':
+      return captionsOfPost(ctx.db, post.id, page);
+  }
+}
+
+export function postsJson(
+  ctx: AppContext,
+  posts: readonly PostRow[],
+  options: PresentPostsOptions,
+): PostJson[] {
+  if (posts.length === 0) return [];
+  const source = options.source ?? { kind: 'post' };
+  const page: CaptionPage = {
+    offset: 0,
+    count: options.captionsCount,
+    order: 'recent',
+    exclude: options.excludeCaptionId ? [options.excludeCaptionId] : [],
+  };
+  const perPost = posts.map((p) =>
+    options.captionsCount > 0 ? firstCaptions(ctx, p, source, page) : [],
+  );
+  const captions = captionsJson(ctx, perPost.flat(), {
+    viewer: options.viewer,
+    postImages: new Map(posts.map((p) => [p.id, p.url_image])),
+    contextHashtagId: source.kind === 'hashtag' ? source.hashtagId : null,
+  });
+  const captionById = new Map(captions.map((c) => [c.id, c]));
+  const owners = peopleById(
+    ctx,
+    posts.map((p) => p.user_id),
+    options.viewer,
+  );
+  const now = ctx.clock();
+  return posts.map((p, i) => ({
+    id: p.id,
+    user: personOf(owners, p.user_id),
+    urlImage: p.url_image,
+    captions: (perPost[i] ?? []).flatMap((c) => {
+      const json = captionById.get(c.id);
+      return json ? [json] : [];
+    }),
+    totalCaptions: p.captions_count,
+    displayDate: displayDate(p.created_at, now),
+    createdAt: isoDate(p.created_at),
+  }));
+}

@@ -1,0 +1,45 @@
+/**
+ * The application context: what every route module needs besides the request.
+ *
+ * `buildApp` makes one context per app and hangs it on the Fastify instance as `app.ctx`
+ * (typed below), so a route module reads `app.ctx.db`, `app.ctx.outbox`, `app.ctx.clock()`.
+ * Time and randomness come from here rather than from `Date.now` and `crypto` directly, so that
+ * tests can move the clock (PIN expiry) without waiting.
+ */
+import type { Db } from './db/open.js';
+import type { ServiceEvents } from './events.js';
+import type { Outbox } from './outbox.js';
+
+export interface AppContext {
+  db: Db;
+  /** Folder of uploads and other files the service writes. */
+  dataDir: string;
+  /** The built client (app/dist). */
+  clientDir: string;
+  /** The built development pages (app/dist-dev), served under /dev/ outside production. */
+  devDir: string;
+  production: boolean;
+  /** Origin of addresses that leave the service (e-mails, invitations), without a trailing "/". */
+  publicUrl: string;
+  /** Password of the seeded demo accounts. */
+  demoPassword: string;
+  facebookAppId: string | undefined;
+  openNativeIOS: boolean;
+  /** Milliseconds since the epoch. */
+  clock: () => number;
+  /** `size` cryptographically random bytes. */
+  randomBytes: (size: number) => Buffer;
+  outbox: Outbox;
+  events: ServiceEvents;
+  /**
+   * Number of captions a user wrote, for the `stats` of user answers. The users side knows
+   * no captions and counts 0; the content side replaces this with its own count.
+   */
+  captionsCountOf: (userId: number) => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * Schema migrations: an ordered list of named SQL steps, each applied once.
+ *
+ * The names of applied steps are kept in `schema_migrations`; on start every step not yet
+ * recorded runs, in list order, each in its own transaction. A step is never edited once it has
+ * shipped: a change to the schema is a new step at the end of the list.
+ */
+import type { Db } from './open.js';
+import { all, run, transaction } from './query.js';
+
+export interface Migration {
+  /** Stable unique name, such as "users-001-tables". */
+  name: string;
+  /** One or more SQL statements. */
+  sql: string;
+}
+
+/** Applies every migration of `steps` that the database has not seen yet. */
+export function migrate(db: Db, steps: readonly Migration[]): string[] {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const done = new Set(
+    all<{ name: string }>(db, 'SELECT name FROM schema_migrations').map((r) => r.name),
+  );
+  const names = new Set<string>();
+  const applied: string[] = [];
+  for (const step of steps) {
+    if (names.has(step.name)) throw new Error(`migration listed twice: ${step.name}`);
+    names.add(step.name);
+    if (done.has(step.name)) continue;
+    transaction(db, () => {
+      db.exec(step.sql);
+      run(db, 'INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)', [
+        step.name,
+        Date.now(),
+      ]);
+    });
+    applied.push(step.name);
+  }
+  return applied;
+}

@@ -1,0 +1,13 @@
+/**
+ * The one ordered list of schema steps the service applies on start (see migrate.ts).
+ *
+ * Each side of the service keeps its steps in its own file and is appended here, users first,
+ * because the other tables refer to users.
+ */
+import type { Migration } from './migrate.js';
+import { usersMigrations } from '../users/migrations.js';
+
+export const MIGRATIONS: readonly Migration[] = [
+  ...usersMigrations,
+  // The content side's steps go here, after the users side's.
+];

@@ -1,0 +1,105 @@
+/**
+ * Sessions: who is signed in on a request.
+ *
+ * A session is a random 128-bit token in the HttpOnly, SameSite=Lax cookie `vurlo_session`
+ * (Secure when the request came over HTTPS); the database keeps only its SHA-256 hash. Every
+ * sign-in starts a new session and ends the one the browser held (rotation), so a token
+ * planted before sign-in is worthless after it. Sessions last 30 days.
+ *
+ * `currentUser(request)` gives the signed-in account or null (looked up once per request);
+ * `requireUser(request)` gives it or answers 401. That 401 carries plain text, not JSON: the
+ * client shows the body of a 401 after "Please log in to ", so the body is the phrase that
+ * completes the sentence ("continue" unless the route names its action).
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { run } from '../db/query.js';
+import { HttpError } from './errors.js';
+import { hashToken, newToken } from '../users/secrets.js';
+import { findUserById, type UserRow } from '../users/user-row.js';
+import { one } from '../db/query.js';
+
+export const SESSION_COOKIE = 'vurlo_session';
+export const SESSION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const resolved = new WeakMap<FastifyRequest, UserRow | null>();
+
+function cookieToken(request: FastifyRequest): string | undefined {
+  const token = request.cookies[SESSION_COOKIE];
+  return token && /^[A-Za-z0-9_-]{16,64}$/.test(token) ? token : undefined;
+}
+
+/** The signed-in account of this request, or null. */
+export function currentUser(request: FastifyRequest): UserRow | null {
+  const known = resolved.get(request);
+  if (known !== undefined) return known;
+  const { db, clock } = request.server.ctx;
+  const token = cookieToken(request);
+  let user: UserRow | null = null;
+  if (token) {
+    const session = one<{ user_id: number }>(
+      db,
+      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      [hashToken(token), clock()],
+    );
+    if (session) user = findUserById(db, session.user_id) ?? null;
+  }
+  resolved.set(request, user);
+  return user;
+}
+
+/** The signed-in account, or the 401 answer "Please log in to <action>". */
+export function requireUser(request: FastifyRequest, action = 'continue'): UserRow {
+  const user = currentUser(request);
+  if (!user) throw new HttpError(401, action, true);
+  return user;
+}
+
+/** The signed-in administrator, or 401 / 403. */
+export function requireAdmin(request: FastifyRequest): UserRow {
+  const user = requireUser(request);
+  if (!user.admin) throw new HttpError(403, 'Only administrators may do this.');
+  return user;
+}
+
+function cookieOptions(request: FastifyRequest) {
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax' as const,
+    secure: request.protocol === 'https',
+  };
+}
+
+/** Signs `userId` in on this browser: ends the old session, starts a new one. */
+export function startSession(request: FastifyRequest, reply: FastifyReply, userId: number): void {
+  const { db, clock, randomBytes } = request.server.ctx;
+  const old = cookieToken(request);
+  if (old) run(db, 'DELETE FROM sessions WHERE token_hash = ?', [hashToken(old)]);
+  const token = newToken(randomBytes);
+  const now = clock();
+  run(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    [hashToken(token), userId, now, now + SESSION_DAYS * DAY_MS],
+  );
+  reply.setCookie(SESSION_COOKIE, token, {
+    ...cookieOptions(request),
+    maxAge: SESSION_DAYS * 24 * 60 * 60,
+  });
+  resolved.set(request, findUserById(db, userId) ?? null);
+}
+
+/** Signs this browser out. */
+export function endSession(request: FastifyRequest, reply: FastifyReply): void {
+  const token = cookieToken(request);
+  if (token)
+    run(request.server.ctx.db, 'DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+  resolved.set(request, null);
+}
+
+/** Forgets the per-request look-up after the account row changed within the request. */
+export function refreshCurrentUser(request: FastifyRequest): void {
+  resolved.delete(request);
+}

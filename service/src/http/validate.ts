@@ -1,0 +1,158 @@
+/**
+ * Reading and checking request input.
+ *
+ * Route code never trusts the shape of a body or a query: it reads every value through these
+ * helpers, which either give a value of the expected type and range or throw the matching error
+ * answer (see errors.ts). Counts are capped so that no request can ask for an unbounded page.
+ */
+import type { FastifyRequest } from 'fastify';
+import { fail } from './errors.js';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON body as an object; an absent body gives an empty object. */
+export function bodyObject(request: FastifyRequest): JsonObject {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (!isObject(body)) fail(400, 'The request body must be a JSON object.');
+  return body;
+}
+
+/** The query string as an object of texts (a repeated name gives its last value). */
+export function queryObject(request: FastifyRequest): Record<string, string | undefined> {
+  const raw = request.query;
+  const out: Record<string, string | undefined> = {};
+  if (!isObject(raw)) return out;
+  for (const [key, value] of Object.entries(raw)) {
+    if (typeof value === 'string') out[key] = value;
+    else if (Array.isArray(value)) {
+      const last: unknown = value[value.length - 1];
+      if (typeof last === 'string') out[key] = last;
+    }
+  }
+  return out;
+}
+
+/** Every value of a query parameter that may repeat (`?x=1&x=2`). */
+export function queryList(request: FastifyRequest, name: string): string[] {
+  const raw = request.query;
+  if (!isObject(raw)) return [];
+  const value = raw[name];
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
+  return [];
+}
+
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+/** A positive integer id from a path or body value, or null when it is not one. */
+export function asId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value !== 'string' || !/^[1-9][0-9]{0,15}$/.test(value)) return null;
+  const n = Number(value);
+  return n <= MAX_ID ? n : null;
+}
+
+/** A positive integer id, or the 404 answer `notFoundMessage` (an id that cannot exist). */
+export function idOr404(value: unknown, notFoundMessage: string): number {
+  const id = asId(value);
+  if (id === null) fail(404, notFoundMessage);
+  return id;
+}
+
+export interface IntOptions {
+  /** Used when the value is absent or empty (and, with `zeroIsDefault`, when it is 0). */
+  fallback: number;
+  min: number;
+  max: number;
+  zeroIsDefault?: boolean;
+}
+
+/** A whole number from a query value, clamped into [min, max]; not a number → 400. */
+export function intParam(value: string | undefined, name: string, options: IntOptions): number {
+  if (value === undefined || value.trim() === '') return options.fallback;
+  if (!/^-?[0-9]{1,15}$/.test(value.trim())) fail(400, `The parameter ${name} must be a number.`);
+  const n = Number(value.trim());
+  if (n === 0 && options.zeroIsDefault) return options.fallback;
+  return Math.min(options.max, Math.max(options.min, n));
+}
+
+/** Paging parameters `offset` (from 0) and `count` (10 by default, at most `maxCount`). */
+export function paging(
+  query: Record<string, string | undefined>,
+  maxCount = 50,
+  defaultCount = 10,
+): { offset: number; count: number } {
+  return {
+    offset: intParam(query.offset, 'offset', { fallback: 0, min: 0, max: 1_000_000 }),
+    count: intParam(query.count, 'count', {
+      fallback: defaultCount,
+      min: 1,
+      max: maxCount,
+      zeroIsDefault: true,
+    }),
+  };
+}
+
+/** One of the listed texts, the fallback when absent or empty; anything else → 400. */
+export function oneOf<T extends string>(
+  value: string | undefined,
+  allowed: readonly T[],
+  name: string,
+  fallback: T,
+): T {
+  if (value === undefined || value === '') return fallback;
+  if (!(allowed as readonly string[]).includes(value)) {
+    fail(400, `The parameter ${name} must be one of: ${allowed.join(', ')}.`);
+  }
+  return value as T;
+}
+
+export interface TextOptions {
+  /** Label used in messages ("User name"). */
+  label: string;
+  max: number;
+  /** Absent, null or empty (after trimming) is refused with 422. */
+  required?: boolean;
+  /** Keep surrounding white space (passwords). */
+  keepSpaces?: boolean;
+}
+
+/**
+ * A text member of a body: trimmed, null when absent, null or empty; wrong type → 422;
+ * longer than `max` → 422; missing while required → 422.
+ */
+export function textField(body: JsonObject, key: string, options: TextOptions): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (options.required) fail(422, `${options.label} is required.`);
+    return null;
+  }
+  if (typeof value !== 'string') fail(422, `${options.label} must be text.`);
+  const text = options.keepSpaces ? value : value.trim();
+  if (text === '') {
+    if (options.required) fail(422, `${options.label} is required.`);
+    return null;
+  }
+  if (text.length > options.max) {
+    fail(422, `${options.label} must be at most ${options.max} characters long.`);
+  }
+  return text;
+}
+
+/** A boolean member of a body; absent gives the fallback; another type → 422. */
+export function boolField(
+  body: JsonObject,
+  key: string,
+  label: string,
+  fallback: boolean,
+): boolean {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') fail(422, `${label} must be true or false.`);
+  return value;
+}

@@ -1,0 +1,50 @@
+/**
+ * Settings of the reference service, read once from the environment by the entry point.
+ *
+ * Everything the service needs to know about its surroundings arrives here, so that the app
+ * factory itself never reads `process.env` and tests can build it with any settings they like.
+ */
+import path from 'node:path';
+
+export interface Settings {
+  /** Port to listen on (`PORT`, default 8080). */
+  port: number;
+  /** Interface to listen on (`HOST`, default 127.0.0.1). */
+  host: string;
+  /** Folder of the database and the uploads (`DATA_DIR`, default ./data). */
+  dataDir: string;
+  /** `NODE_ENV` is "production": no development outbox, no development pages. */
+  production: boolean;
+  /**
+   * Origin used to build absolute addresses that leave the service (invitation addresses,
+   * links in e-mails and text messages): `PUBLIC_URL`, default http://HOST:PORT. It is never
+   * taken from a request's Host header, so that nobody can make the service mail out links
+   * to their own host.
+   */
+  publicUrl: string;
+  /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "vurlo-demo"). */
+  demoPassword: string;
+  /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */
+  facebookAppId: string | undefined;
+  /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
+  openNativeIOS: boolean;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number.parseInt(env.PORT ?? '', 10);
+  const host = env.HOST ?? '127.0.0.1';
+  const portOrDefault = Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    port: portOrDefault,
+    host,
+    dataDir: path.resolve(env.DATA_DIR ?? 'data'),
+    production: env.NODE_ENV === 'production',
+    publicUrl: (env.PUBLIC_URL ?? `http://${shownHost}:${portOrDefault}`).replace(/\/+$/, ''),
+    demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
+    openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
+  };
+}

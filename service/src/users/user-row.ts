@@ -1,0 +1,45 @@
+/**
+ * The stored form of an account (one row of `users`) and the look-ups by id, login and phone.
+ */
+import type { Db } from '../db/open.js';
+import { one } from '../db/query.js';
+
+export interface UserRow {
+  id: number;
+  username: string | null;
+  name: string | null;
+  profile_image: string | null;
+  email: string | null;
+  new_email: string | null;
+  phone: string | null;
+  new_phone: string | null;
+  bio: string | null;
+  gender: string | null;
+  birthday: string | null;
+  password_hash: string | null;
+  admin: number;
+  deactivated: number;
+  completed: number;
+  newsletter: number;
+  /** JSON text of the notification preferences. */
+  notification_preferences: string;
+  facebook_auto_share: number;
+  twitter_auto_share: number;
+  created_at: number;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', [id]);
+}
+
+/** The account whose e-mail address or user name is `login` (letter case ignored). */
+export function findUserByLogin(db: Db, login: string): UserRow | undefined {
+  return (
+    one<UserRow>(db, 'SELECT * FROM users WHERE email = ?', [login]) ??
+    one<UserRow>(db, 'SELECT * FROM users WHERE username = ?', [login])
+  );
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return one<UserRow>(db, 'SELECT * FROM users WHERE phone = ?', [phone]);
+}

@@ -1,0 +1,41 @@
+/**
+ * Routes of the built client: the hosting page at every app address, and the client's files.
+ *
+ * Hashed build files under /assets/ are cached for a year (their names change with their
+ * content); every other file and the page itself are revalidated. A missing file falls
+ * through to the JSON 404.
+ */
+import { existsSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { APP_ROUTE_SEGMENTS, sendAppPage } from './hosting-page.js';
+
+export async function appPageRoutes(app: FastifyInstance): Promise<void> {
+  const page = (request: FastifyRequest, reply: FastifyReply) => sendAppPage(request, reply);
+  app.get('/', page);
+  app.get('/index.html', page);
+  for (const segment of APP_ROUTE_SEGMENTS) {
+    app.get(`/${segment}`, page);
+    // "/s/:code" is the short-link route (users/short-link-routes.ts), which answers the page
+    // itself to browsers.
+    if (segment !== 's') app.get(`/${segment}/*`, page);
+  }
+
+  const { clientDir } = app.ctx;
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        const hashed = filePath.split(/[\\/]/).includes('assets');
+        reply.header(
+          'Cache-Control',
+          hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
+        );
+      },
+    });
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * Security headers.
+ *
+ * Every answer carries `X-Content-Type-Options: nosniff` (uploads and avatars are never
+ * sniffed into markup) and a Referrer-Policy that keeps paths and query strings (reset links)
+ * from leaking to other sites. HTML answers also carry the Content-Security-Policy of the
+ * hosting pages: scripts, styles, fonts and connections only from this origin, no inline
+ * script, no plugins, no <base>; the Facebook hosts are added only when a Facebook
+ * application is configured.
+ */
+import type { FastifyInstance } from 'fastify';
+
+export function contentSecurityPolicy(options: { facebook: boolean }): string {
+  const facebookScript = options.facebook ? ' https://connect.facebook.net' : '';
+  const facebookConnect = options.facebook
+    ? ' https://graph.facebook.com https://www.facebook.com'
+    : '';
+  const facebookFrame = options.facebook
+    ? ' https://www.facebook.com https://web.facebook.com'
+    : '';
+  const facebookImg = options.facebook ? ' https://*.fbcdn.net https://graph.facebook.com' : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${facebookScript}`,
+    "style-src 'self'",
+    `img-src 'self' data: blob:${facebookImg}`,
+    "font-src 'self'",
+    `connect-src 'self'${facebookConnect}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    `frame-src 'self'${facebookFrame}`,
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  const csp = contentSecurityPolicy({ facebook: app.ctx.facebookAppId !== undefined });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', csp);
+    }
+    return payload;
+  });
+}
