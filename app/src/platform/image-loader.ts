@@ -14,12 +14,11 @@ export interface ImageLoad {
 
 export function loadImage(url: string, options: { readable?: boolean } = {}): ImageLoad {
   const img = new Image();
-  let cancel = (): void => undefined;
+  const done = (): void => {
+    img.onload = null;
+    img.onerror = null;
+  };
   const promise = new Promise<HTMLImageElement>((resolve, reject) => {
-    const done = (): void => {
-      img.onload = null;
-      img.onerror = null;
-    };
     img.onload = () => {
       done();
       resolve(img);
@@ -28,10 +27,9 @@ export function loadImage(url: string, options: { readable?: boolean } = {}): Im
       done();
       reject(new Error(`The photo could not be loaded from ${url}`));
     };
-    cancel = done;
   });
   if (options.readable) img.crossOrigin = 'anonymous';
   img.decoding = 'async';
   img.src = url;
-  return { promise, cancel: () => cancel() };
+  return { promise, cancel: done };
 }

@@ -1,0 +1,453 @@
+/**
+ * `NewBubble`: the bubble editor of the add-caption page.
+ *
+ * Over the photo (stretched on the 640 × 640 canvas) it draws a free rounded rectangle with the
+ * caption text and a triangular arrow from the rectangle's centre to a tip. The user drags the
+ * bubble (kept inside the canvas margins), drags the tip anywhere, and taps the bubble to type.
+ * `getData` hands back the geometry as real numbers in canvas units; `toPngBlob` burns photo,
+ * arrow, bubble and text into a 640 × 640 PNG with the same geometry and font as the screen.
+ *
+ * Touch: a tap on the bubble is a lift with no move, or with less than 10 screen pixels between
+ * the first and the last move; the mouse has no threshold (any movement cancels the click). Touch
+ * events are consumed (no page scrolling, no mouse events synthesised from them), and mouse
+ * events that the browser synthesises from touch input are ignored, so a gesture is handled once.
+ */
+import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../../../platform/fonts';
+import { loadImage, type ImageLoad } from '../../../platform/image-loader';
+import { svgToPng } from '../../../platform/scene-raster';
+import {
+  clearChildren,
+  drawnLine,
+  listen,
+  PathData,
+  setAttrs,
+  svgElement,
+  svgRoot,
+  toSvgMarkup,
+} from '../../../platform/svg-draw';
+import { arrowTriangle, clampBubblePosition } from './editor-geometry';
+import { TextSizer, type FitResult } from './text-sizer';
+import { Vector2D } from './vector-2d';
+
+export interface NewBubbleData {
+  urlImage: string;
+  text: string;
+  bx: number;
+  by: number;
+  ax: number;
+  ay: number;
+}
+
+export interface NewBubbleOptions {
+  container?: HTMLElement | null;
+  data?: (Partial<NewBubbleData> & Record<string, unknown>) | null;
+  canvasSize?: Vector2D;
+  bubbleSize?: Vector2D;
+  bubbleMargin?: Vector2D;
+  bubblePadding?: number;
+  bubbleCornerRadius?: number;
+  bubbleArrowBaseLengthFactor1?: number;
+  bubbleArrowBaseLengthFactor2?: number;
+  bubbleColor?: string;
+  bubbleMinFontSize?: number;
+  bubbleMaxFontSize?: number;
+  onBubbleClick?: () => void;
+}
+
+/** Called with the PNG picture, or with null and the reason it could not be made. */
+export type PngCallback = (png: Blob | null, error?: Error) => void;
+
+/** Screen pixels between the first and last move under which a touch on the bubble is a tap. */
+const TAP_DISTANCE = 10;
+/** Mouse events this soon after a touch event are taken as synthesised from it. */
+const SYNTHESISED_MOUSE_WINDOW = 1000;
+/** Line height of a two-line text, in font sizes. */
+const LINE_HEIGHT = 1.2;
+/** Baseline below the middle of a line, in font sizes: centres the capitals on the line. */
+const BASELINE_DROP = 0.35;
+
+type Gesture = 'none' | 'bubble' | 'arrow';
+
+interface WithSourceCapabilities {
+  sourceCapabilities?: { firesTouchEvents?: boolean } | null;
+}
+
+export class NewBubble {
+  readonly container: HTMLElement;
+  readonly canvasSize: Vector2D;
+  readonly bubbleSize: Vector2D;
+  readonly bubbleMargin: Vector2D;
+  readonly bubblePadding: number;
+  readonly bubbleCornerRadius: number;
+  readonly bubbleColor: string;
+  /** The drawing: photo, arrow, and the bubble group (rectangle and text). */
+  readonly drawing: SVGSVGElement;
+
+  private readonly _urlImage: string;
+  private _text = '';
+  private _position: Vector2D;
+  private _tip: Vector2D;
+  private _ratio: Vector2D;
+  private _origin = new Vector2D(0, 0);
+  private readonly _factors: { f1: number; f2: number };
+  private readonly _sizer: TextSizer;
+  private readonly _onBubbleClick: () => void;
+
+  private readonly _arrow: SVGPathElement;
+  private readonly _group: SVGGElement;
+  private readonly _textEl: SVGTextElement;
+
+  private _gesture: Gesture = 'none';
+  private _touchId: number | null = null;
+  private _first: Vector2D | null = null;
+  private _last: Vector2D | null = null;
+  private _pressedAt: Vector2D | null = null;
+  private _mouseMoved = false;
+  private _lastTouchAt = Number.NEGATIVE_INFINITY;
+
+  private readonly _photo: ImageLoad;
+  private readonly _unbind: (() => void)[] = [];
+  private _destroyed = false;
+
+  constructor(options: NewBubbleOptions) {
+    const { data, container } = options;
+    if (!data) throw new Error('No data found.');
+    if (!data.urlImage) throw new Error('No image url found.');
+    if (!container) throw new Error('No container found.');
+
+    this.container = container;
+    this.canvasSize = options.canvasSize ?? new Vector2D(640, 640);
+    this.bubbleSize = options.bubbleSize ?? new Vector2D(338.62, 108.36);
+    this.bubbleMargin = options.bubbleMargin ?? new Vector2D(10, 10);
+    this.bubblePadding = options.bubblePadding ?? 15;
+    this.bubbleCornerRadius = options.bubbleCornerRadius ?? 25.39;
+    this.bubbleColor = options.bubbleColor ?? '#FFFFFF';
+    this._factors = {
+      f1: options.bubbleArrowBaseLengthFactor1 ?? 5000,
+      f2: options.bubbleArrowBaseLengthFactor2 ?? 9,
+    };
+    this._sizer = new TextSizer({
+      minFontSize: options.bubbleMinFontSize ?? 30,
+      maxFontSize: options.bubbleMaxFontSize ?? 45,
+      width: this.bubbleSize.x - this.bubblePadding,
+    });
+    this._onBubbleClick = options.onBubbleClick ?? (() => undefined);
+
+    this._urlImage = data.urlImage;
+    this._position = new Vector2D(data.bx ?? 0, data.by ?? 0);
+    this._tip = new Vector2D(data.ax ?? 320, data.ay ?? 320);
+
+    // Read back when the burned picture is made: requested so that its pixels are readable.
+    this._photo = loadImage(this._urlImage, { readable: true });
+    this._photo.promise.catch(() => undefined);
+
+    const c = this.canvasSize;
+    const s = this.bubbleSize;
+    this.drawing = svgRoot(c.x, c.y, 'none');
+    Object.assign(this.drawing.style, { touchAction: 'none', userSelect: 'none' });
+    this.drawing.appendChild(
+      svgElement('image', {
+        href: this._urlImage,
+        x: 0,
+        y: 0,
+        width: c.x,
+        height: c.y,
+        preserveAspectRatio: 'none',
+      }),
+    );
+    this._arrow = svgElement('path', { fill: this.bubbleColor });
+    this._group = svgElement('g', { class: 'new-bubble' });
+    this._group.style.cursor = 'move';
+    this._group.appendChild(
+      svgElement('rect', {
+        x: 0,
+        y: 0,
+        width: s.x,
+        height: s.y,
+        rx: this.bubbleCornerRadius,
+        ry: this.bubbleCornerRadius,
+        fill: this.bubbleColor,
+      }),
+    );
+    this._textEl = svgElement('text', {
+      'text-anchor': 'middle',
+      'font-family': BUBBLE_FONT_FAMILY,
+      x: s.x / 2,
+    });
+    this._group.appendChild(this._textEl);
+    this.drawing.append(this._arrow, this._group);
+    container.appendChild(this.drawing);
+
+    this._ratio = this._measure() ?? new Vector2D(1, 1);
+    this._bindInput();
+    this.setBubblePosition();
+    this.setText(typeof data.text === 'string' ? data.text : '');
+    // What was fitted before the bubble font arrived is fitted again with it.
+    void ensureBubbleFont().then(() => {
+      if (!this._destroyed) this.setText(this._text);
+    });
+  }
+
+  getData(): NewBubbleData {
+    return {
+      urlImage: this._urlImage,
+      text: this._text,
+      bx: this._position.x,
+      by: this._position.y,
+      ax: this._tip.x,
+      ay: this._tip.y,
+    };
+  }
+
+  /** Sets the caption text and fits it on one or two lines; the text is stored as given. */
+  setText(text: string): void {
+    this._text = text;
+    const fit: FitResult = this._sizer.fit(text);
+    const lines =
+      fit.nbLines === 2 ? [text.slice(0, fit.charPerLines), text.slice(fit.charPerLines)] : [text];
+    const f = fit.fontSize;
+    const s = this.bubbleSize;
+    clearChildren(this._textEl);
+    setAttrs(this._textEl, { 'font-size': f });
+    if (text === '') return;
+    lines.forEach((line, i) => {
+      const middle = s.y / 2 + (i - (lines.length - 1) / 2) * LINE_HEIGHT * f;
+      const span = svgElement('tspan', { x: s.x / 2, y: middle + BASELINE_DROP * f });
+      span.textContent = drawnLine(line);
+      this._textEl.appendChild(span);
+    });
+  }
+
+  /** The lines shown in the bubble, for the add-caption page and for tests. */
+  shownLines(): string[] {
+    return Array.from(this._textEl.children, (span) => span.textContent);
+  }
+
+  /** Moves the bubble (kept inside the margins; no argument keeps it) and redraws the arrow. */
+  setBubblePosition(position?: Vector2D): void {
+    const p = clampBubblePosition(
+      position ?? this._position,
+      this.bubbleSize,
+      this.bubbleMargin,
+      this.canvasSize,
+    );
+    this._position = p;
+    setAttrs(this._group, { transform: `translate(${p.x} ${p.y})` });
+    this.setArrowPosition();
+  }
+
+  /** Moves the tip (anywhere, not limited to the canvas; no argument keeps it) and redraws. */
+  setArrowPosition(tip?: Vector2D): void {
+    if (tip) this._tip = tip;
+    const centre = this._position.add(this.bubbleSize.divide(2));
+    const { p1, p2 } = arrowTriangle(centre, this._tip, this.bubbleSize, this._factors);
+    const d = new PathData()
+      .moveTo(p1.x, p1.y)
+      .lineTo(p2.x, p2.y)
+      .lineTo(this._tip.x, this._tip.y)
+      .close();
+    setAttrs(this._arrow, { d: d.toString() });
+  }
+
+  /** The scene as standalone SVG markup (the photo referenced by its address). */
+  toSvgMarkup(): string {
+    return toSvgMarkup(this.drawing);
+  }
+
+  /** Burns the scene into a PNG picture of the canvas size. */
+  async toPng(): Promise<Blob> {
+    let photo: HTMLImageElement;
+    try {
+      photo = await this._photo.promise;
+    } catch (err) {
+      throw new Error(
+        `The picture cannot be made: the photo at ${this._urlImage} could not be read ` +
+          '(it did not load, or its site does not allow reading it).',
+        { cause: err },
+      );
+    }
+    await ensureBubbleFont();
+    return svgToPng(this.drawing, {
+      width: this.canvasSize.x,
+      height: this.canvasSize.y,
+      images: new Map([[this._urlImage, photo]]),
+    });
+  }
+
+  /** Burns the scene into a PNG and hands it to the callback (null and the error on failure). */
+  toPngBlob(callback: PngCallback): void {
+    this.toPng().then(
+      (png) => {
+        callback(png);
+      },
+      (err: unknown) => {
+        callback(null, err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  }
+
+  /** Releases the input handlers. Safe to call twice. */
+  destroy(): void {
+    this._destroyed = true;
+    this._photo.cancel();
+    for (const unbind of this._unbind.splice(0)) unbind();
+  }
+
+  // --- input -------------------------------------------------------------------------------
+
+  /** Reads the drawing's place on screen: its origin, and the canvas / screen ratio. */
+  private _measure(): Vector2D | null {
+    const rect = this.drawing.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) return null;
+    this._origin = new Vector2D(rect.left, rect.top);
+    return this.canvasSize.pointwiseProduct(new Vector2D(rect.width, rect.height).inverse());
+  }
+
+  private _startGesture(gesture: Gesture): void {
+    this._ratio = this._measure() ?? this._ratio;
+    this._gesture = gesture;
+    this._first = null;
+    this._last = null;
+  }
+
+  private _toCanvas(screen: Vector2D): Vector2D {
+    return screen.subtract(this._origin).pointwiseProduct(this._ratio);
+  }
+
+  /** A move of the pointer during a gesture, in screen coordinates. */
+  private _moveTo(screen: Vector2D): void {
+    if (this._gesture === 'bubble') {
+      if (this._last) {
+        const delta = screen.subtract(this._last).pointwiseProduct(this._ratio);
+        this.setBubblePosition(this._position.add(delta));
+      }
+      this._last = screen;
+      this._first ??= screen;
+    } else if (this._gesture === 'arrow') {
+      this.setArrowPosition(this._toCanvas(screen));
+    }
+  }
+
+  private _endGesture(): void {
+    this._gesture = 'none';
+    this._touchId = null;
+    this._pressedAt = null;
+  }
+
+  private _isSynthesised(event: MouseEvent): boolean {
+    const caps = (event as MouseEvent & WithSourceCapabilities).sourceCapabilities;
+    return (
+      caps?.firesTouchEvents === true ||
+      event.timeStamp - this._lastTouchAt < SYNTHESISED_MOUSE_WINDOW
+    );
+  }
+
+  private _trackedTouch(event: TouchEvent): Touch | null {
+    for (const touch of Array.from(event.changedTouches)) {
+      if (touch.identifier === this._touchId) return touch;
+    }
+    return null;
+  }
+
+  private _bindInput(): void {
+    const active = { passive: false } as const;
+    const consume = (event: Event): void => {
+      event.preventDefault();
+      this._lastTouchAt = event.timeStamp;
+    };
+    const at = (p: { clientX: number; clientY: number }) => new Vector2D(p.clientX, p.clientY);
+
+    this._unbind.push(
+      listen(
+        this._group,
+        'touchstart',
+        (event) => {
+          consume(event);
+          event.stopPropagation();
+          const touch = event.changedTouches[0];
+          if (this._gesture !== 'none' || !touch) return;
+          this._startGesture('bubble');
+          this._touchId = touch.identifier;
+        },
+        active,
+      ),
+      listen(
+        this.drawing,
+        'touchstart',
+        (event) => {
+          consume(event);
+          const touch = event.changedTouches[0];
+          if (this._gesture !== 'none' || !touch) return;
+          this._startGesture('arrow');
+          this._touchId = touch.identifier;
+        },
+        active,
+      ),
+      listen(
+        this.drawing,
+        'touchmove',
+        (event) => {
+          consume(event);
+          const touch = this._trackedTouch(event);
+          if (touch) this._moveTo(at(touch));
+        },
+        active,
+      ),
+      listen(
+        this.drawing,
+        'touchend',
+        (event) => {
+          consume(event);
+          if (!this._trackedTouch(event)) return;
+          const first = this._first;
+          const last = this._last;
+          const tap =
+            this._gesture === 'bubble' &&
+            (!first || !last || last.subtract(first).length() < TAP_DISTANCE);
+          this._endGesture();
+          if (tap) this._onBubbleClick();
+        },
+        active,
+      ),
+      listen(
+        this.drawing,
+        'touchcancel',
+        (event) => {
+          consume(event);
+          if (this._trackedTouch(event)) this._endGesture();
+        },
+        active,
+      ),
+      listen(this._group, 'mousedown', (event) => {
+        if (this._isSynthesised(event) || event.button !== 0) return;
+        event.preventDefault();
+        event.stopPropagation();
+        this._startGesture('bubble');
+        this._pressedAt = at(event);
+        this._mouseMoved = false;
+      }),
+      listen(this.drawing, 'mousedown', (event) => {
+        if (this._isSynthesised(event) || event.button !== 0) return;
+        event.preventDefault();
+        this._startGesture('arrow');
+      }),
+      listen(this.drawing, 'mousemove', (event) => {
+        if (this._isSynthesised(event) || this._gesture === 'none') return;
+        const p = at(event);
+        if (this._pressedAt && (p.x !== this._pressedAt.x || p.y !== this._pressedAt.y)) {
+          this._mouseMoved = true;
+        }
+        this._moveTo(p);
+      }),
+      listen(this._group, 'mouseup', (event) => {
+        if (this._isSynthesised(event) || this._gesture !== 'bubble') return;
+        const click = !this._mouseMoved;
+        this._endGesture();
+        if (click) this._onBubbleClick();
+      }),
+      listen(window, 'mouseup', (event) => {
+        if (!this._isSynthesised(event)) this._endGesture();
+      }),
+    );
+  }
+}
