@@ -215,9 +215,7 @@ function safely(call: () => void): void {
   try {
     call();
   } catch (fault) {
-    setTimeout(() => {
-      throw fault;
-    }, 0);
+    console.error(fault);
   }
 }
 
