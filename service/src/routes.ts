@@ -9,6 +9,7 @@ import { appPageRoutes } from './web/app-pages.js';
 import { devRoutes } from './web/dev-routes.js';
 import { healthRoutes } from './web/health-routes.js';
 import { usersRouteModules } from './users/routes.js';
+import { contentRouteModules } from './content/routes.js';
 
 /**
  * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
@@ -20,6 +21,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   healthRoutes,
   devRoutes,
   ...usersRouteModules,
-  // The content side's route modules go here.
+  ...contentRouteModules,
   appPageRoutes,
 ];

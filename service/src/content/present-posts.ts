@@ -29,9 +29,7 @@ export interface PostJson {
 }
 
 export type CaptionSource =
-  | { kind: 'post' }
-  | { kind: 'hashtag'; hashtagId: number }
-  | { kind: 'author'; userId: number };
+  { kind: 'post' } | { kind: 'hashtag'; hashtagId: number } | { kind: 'author'; userId: number };
 
 export interface PresentPostsOptions {
   viewer: UserRow | null;

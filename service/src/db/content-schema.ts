@@ -80,7 +80,7 @@ export const contentMigrations: Migration[] = [
         PRIMARY KEY (caption_id, hashtag_id)
       ) WITHOUT ROWID;
       CREATE INDEX caption_hashtags_by_hashtag ON caption_hashtags (hashtag_id, post_id, caption_id);
-      CREATE INDEX caption_hashtags_by_time ON caption_hashtags (hashtag_id, created_at);
+      CREATE INDEX caption_hashtags_by_time ON caption_hashtags (created_at);
 
       CREATE TABLE caption_mentions (
         id INTEGER PRIMARY KEY,

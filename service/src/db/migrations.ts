@@ -6,8 +6,6 @@
  */
 import type { Migration } from './migrate.js';
 import { usersMigrations } from '../users/migrations.js';
+import { contentMigrations } from './content-schema.js';
 
-export const MIGRATIONS: readonly Migration[] = [
-  ...usersMigrations,
-  // The content side's steps go here, after the users side's.
-];
+export const MIGRATIONS: readonly Migration[] = [...usersMigrations, ...contentMigrations];

@@ -1,0 +1,171 @@
+/**
+ * Changes to posts, captions and likes, with the counters they keep (a post's captions,
+ * likes and latest caption time; a caption's likes) and the notifications they cause: a new
+ * caption tells the photo's owner ("caption"), a like tells the caption's author ("like").
+ */
+import type { AppContext } from '../context.js';
+import { all, run, transaction } from '../db/query.js';
+import { recordNotification } from './notifications.js';
+import { findCaption, type CaptionRow, type PostRow } from './rows.js';
+
+export interface NewCaption {
+  postId: number;
+  userId: number;
+  text: string;
+  position: 'top' | 'bottom';
+  vx: number | null;
+  vy: number | null;
+  tx: number | null;
+  bx: number | null;
+  by: number | null;
+  ax: number | null;
+  ay: number | null;
+  burnedUrlImage: string | null;
+  originatingCaptionId: number | null;
+  /** Hashtags attached at creation. */
+  hashtagIds?: readonly number[];
+  /** Creation time; the clock's when absent (the seeder backdates). */
+  at?: number;
+}
+
+export function createPost(
+  ctx: AppContext,
+  userId: number,
+  urlImage: string,
+  at = ctx.clock(),
+): number {
+  return run(
+    ctx.db,
+    'INSERT INTO posts (user_id, url_image, created_at, last_caption_at) VALUES (?, ?, ?, ?)',
+    [userId, urlImage, at, at],
+  ).lastInsertRowid;
+}
+
+/** Links a hashtag to a caption (once) and counts it; true when the link is new. */
+export function linkHashtag(
+  ctx: AppContext,
+  caption: Pick<CaptionRow, 'id' | 'post_id'>,
+  hashtagId: number,
+  byUserId: number | null,
+  at = ctx.clock(),
+): boolean {
+  const { changes } = run(
+    ctx.db,
+    `INSERT OR IGNORE INTO caption_hashtags (caption_id, hashtag_id, post_id, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+    [caption.id, hashtagId, caption.post_id, byUserId, at],
+  );
+  if (changes > 0) {
+    run(ctx.db, 'UPDATE hashtags SET captions_count = captions_count + 1 WHERE id = ?', [
+      hashtagId,
+    ]);
+  }
+  return changes > 0;
+}
+
+export function unlinkHashtag(ctx: AppContext, captionId: number, hashtagId: number): boolean {
+  const { changes } = run(
+    ctx.db,
+    'DELETE FROM caption_hashtags WHERE caption_id = ? AND hashtag_id = ?',
+    [captionId, hashtagId],
+  );
+  if (changes > 0) {
+    run(ctx.db, 'UPDATE hashtags SET captions_count = MAX(captions_count - 1, 0) WHERE id = ?', [
+      hashtagId,
+    ]);
+  }
+  return changes > 0;
+}
+
+export function createCaption(ctx: AppContext, post: PostRow, c: NewCaption): CaptionRow {
+  return transaction(ctx.db, () => {
+    const at = c.at ?? ctx.clock();
+    const id = run(
+      ctx.db,
+      `INSERT INTO captions (post_id, user_id, text, position, vx, vy, tx, bx, by, ax, ay,
+         burned_url_image, originating_caption_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        post.id,
+        c.userId,
+        c.text,
+        c.position,
+        c.vx,
+        c.vy,
+        c.tx,
+        c.bx,
+        c.by,
+        c.ax,
+        c.ay,
+        c.burnedUrlImage,
+        c.originatingCaptionId,
+        at,
+      ],
+    ).lastInsertRowid;
+    run(
+      ctx.db,
+      `UPDATE posts SET captions_count = captions_count + 1,
+         last_caption_at = MAX(last_caption_at, ?) WHERE id = ?`,
+      [at, post.id],
+    );
+    for (const hashtagId of c.hashtagIds ?? [])
+      linkHashtag(ctx, { id, post_id: post.id }, hashtagId, c.userId, at);
+    recordNotification(ctx, {
+      userId: post.user_id,
+      triggerUserId: c.userId,
+      type: 'caption',
+      postId: post.id,
+      captionId: id,
+    });
+    const row = findCaption(ctx.db, id);
+    if (!row) throw new Error('new caption not found');
+    return row;
+  });
+}
+
+/** Adds or removes the user's like; gives the caption as it is afterwards. */
+export function setLike(
+  ctx: AppContext,
+  caption: CaptionRow,
+  userId: number,
+  like: boolean,
+): CaptionRow {
+  return transaction(ctx.db, () => {
+    const { changes } = like
+      ? run(
+          ctx.db,
+          'INSERT OR IGNORE INTO likes (caption_id, user_id, created_at) VALUES (?, ?, ?)',
+          [caption.id, userId, ctx.clock()],
+        )
+      : run(ctx.db, 'DELETE FROM likes WHERE caption_id = ? AND user_id = ?', [caption.id, userId]);
+    if (changes > 0) {
+      const step = like ? 1 : -1;
+      run(ctx.db, 'UPDATE captions SET likes_count = MAX(likes_count + ?, 0) WHERE id = ?', [
+        step,
+        caption.id,
+      ]);
+      run(ctx.db, 'UPDATE posts SET likes_count = MAX(likes_count + ?, 0) WHERE id = ?', [
+        step,
+        caption.post_id,
+      ]);
+      if (like) {
+        recordNotification(ctx, {
+          userId: caption.user_id,
+          triggerUserId: userId,
+          type: 'like',
+          postId: caption.post_id,
+          captionId: caption.id,
+        });
+      }
+    }
+    return findCaption(ctx.db, caption.id) ?? caption;
+  });
+}
+
+/** How many captions the user wrote (the `captionsCount` of user stats). */
+export function captionsCountOf(ctx: AppContext, userId: number): number {
+  const [row] = all<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM captions WHERE user_id = ?', [
+    userId,
+  ]);
+  return row?.n ?? 0;
+}

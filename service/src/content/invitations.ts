@@ -1,0 +1,83 @@
+/**
+ * Invitations: a member invites someone by e-mail address or phone number. Someone who
+ * already has an account is followed instead; anyone else gets an invitation message (in
+ * the development outbox) and is remembered, so that when they sign up the inviter is told
+ * ("invitation").
+ */
+import type { AppContext } from '../context.js';
+import { all, one, run } from '../db/query.js';
+import type { UserRow } from '../users/user-row.js';
+import { recordNotification } from './notifications.js';
+
+export interface Invitee {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+}
+
+/** The account an invitee already has, if any. */
+export function memberOf(ctx: AppContext, invitee: Invitee): UserRow | undefined {
+  if (invitee.email) {
+    const byEmail = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [invitee.email]);
+    if (byEmail) return byEmail;
+  }
+  if (invitee.phone)
+    return one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [invitee.phone]);
+  return undefined;
+}
+
+export function sendInvitation(
+  ctx: AppContext,
+  inviter: UserRow,
+  invitee: Invitee,
+  link: string,
+): void {
+  run(
+    ctx.db,
+    'INSERT INTO invitations (inviter_id, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)',
+    [inviter.id, invitee.name, invitee.email, invitee.phone, ctx.clock()],
+  );
+  const who = inviter.name ?? inviter.username ?? 'A friend';
+  const text = `VURLO is a fun way to share photos and stories with friends. Join ${who}: ${link}`;
+  if (invitee.email) {
+    ctx.outbox.send({
+      channel: 'email',
+      to: invitee.email,
+      subject: `${who} invites you to Vurlo`,
+      body: `Hi${invitee.name ? ` ${invitee.name}` : ''},\n\n${text}`,
+    });
+  } else if (invitee.phone) {
+    ctx.outbox.send({ channel: 'sms', to: invitee.phone, body: text });
+  }
+}
+
+/** A new account: every inviter who invited its e-mail address or phone number is told. */
+export function acceptInvitations(ctx: AppContext, userId: number): void {
+  const user = one<{ email: string | null; phone: string | null }>(
+    ctx.db,
+    'SELECT email, phone FROM users WHERE id = ?',
+    [userId],
+  );
+  if (!user || (!user.email && !user.phone)) return;
+  const pending = all<{ id: number; inviter_id: number }>(
+    ctx.db,
+    `SELECT id, inviter_id FROM invitations
+      WHERE accepted_by IS NULL AND ((email IS NOT NULL AND email = ?) OR (phone IS NOT NULL AND phone = ?))`,
+    [user.email, user.phone],
+  );
+  const told = new Set<number>();
+  for (const invitation of pending) {
+    run(ctx.db, 'UPDATE invitations SET accepted_by = ?, accepted_at = ? WHERE id = ?', [
+      userId,
+      ctx.clock(),
+      invitation.id,
+    ]);
+    if (told.has(invitation.inviter_id)) continue;
+    told.add(invitation.inviter_id);
+    recordNotification(ctx, {
+      userId: invitation.inviter_id,
+      triggerUserId: userId,
+      type: 'invitation',
+    });
+  }
+}

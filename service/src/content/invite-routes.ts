@@ -1,0 +1,42 @@
+/**
+ * `POST /api/invite` with `name`, `email`, `phone`: 204 with no body when an invitation went
+ * out, or 200 with the member found (now followed by the inviter) when the person already
+ * has an account.
+ */
+import type { FastifyInstance } from 'fastify';
+import { fail } from '../http/errors.js';
+import { requireUser } from '../http/session.js';
+import { bodyObject, textField } from '../http/validate.js';
+import { userJson } from '../users/user-json.js';
+import { findUserById } from '../users/user-row.js';
+import { follow } from '../users/user-store.js';
+import { memberOf, sendInvitation } from './invitations.js';
+
+const EMAIL = /^[^\s@,]{1,64}@[^\s@,]{1,190}\.[^\s@,]{1,60}$/;
+const PHONE = /^\+?[0-9]{3,20}$/;
+
+export function inviteRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+  app.post('/api/invite', (request, reply) => {
+    const viewer = requireUser(request, 'invite your friends');
+    const body = bodyObject(request);
+    const name = textField(body, 'name', { label: 'The name', max: 200 });
+    const email = textField(body, 'email', { label: 'The e-mail address', max: 254 });
+    const rawPhone = textField(body, 'phone', { label: 'The phone number', max: 40 });
+    const phone = rawPhone === null ? null : rawPhone.replace(/[\s().-]/g, '');
+    if (email === null && phone === null) fail(422, 'Give an e-mail address or a phone number.');
+    if (email !== null && !EMAIL.test(email)) fail(422, 'This is not an e-mail address.');
+    if (phone !== null && !PHONE.test(phone)) fail(422, 'This is not a phone number.');
+
+    const invitee = { name, email, phone };
+    const member = memberOf(ctx, invitee);
+    if (member) {
+      if (member.id === viewer.id) fail(422, 'This is you.');
+      follow(ctx, viewer, member.id);
+      const fresh = findUserById(ctx.db, member.id) ?? member;
+      return userJson(ctx, fresh, viewer);
+    }
+    sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,53 @@
+/**
+ * The content side's route modules (see ../routes.ts), and its part in the service's
+ * events: a follow is recorded as a notification for the person followed, a new account
+ * accepts the invitations sent to it, and user answers count captions from here.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../routes.js';
+import { captionRoutes } from './caption-routes.js';
+import { captionsCountOf } from './caption-store.js';
+import { captionTagRoutes } from './caption-tag-routes.js';
+import { fileRoutes } from './file-routes.js';
+import { hashtagRoutes } from './hashtag-routes.js';
+import { acceptInvitations } from './invitations.js';
+import { inviteRoutes } from './invite-routes.js';
+import { likeRoutes } from './like-routes.js';
+import { notificationRoutes } from './notification-routes.js';
+import { recordNotification } from './notifications.js';
+import { postRoutes } from './post-routes.js';
+import { reportRoutes } from './report-routes.js';
+import { shareRoutes } from './share-routes.js';
+import { uploadRoutes } from './upload-routes.js';
+
+function contentEvents(app: FastifyInstance): void {
+  const { ctx } = app;
+  ctx.captionsCountOf = (userId) => captionsCountOf(ctx, userId);
+  const off = [
+    ctx.events.on('user-followed', ({ followerId, followeeId }) => {
+      recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });
+    }),
+    ctx.events.on('user-created', ({ userId }) => {
+      acceptInvitations(ctx, userId);
+    }),
+  ];
+  app.addHook('onClose', (_app, done) => {
+    for (const unsubscribe of off) unsubscribe();
+    done();
+  });
+}
+
+export const contentRouteModules: readonly RouteModule[] = [
+  contentEvents,
+  postRoutes,
+  captionRoutes,
+  captionTagRoutes,
+  likeRoutes,
+  shareRoutes,
+  hashtagRoutes,
+  notificationRoutes,
+  reportRoutes,
+  inviteRoutes,
+  fileRoutes,
+  uploadRoutes,
+];

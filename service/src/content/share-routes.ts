@@ -1,0 +1,93 @@
+/**
+ * Sharing a caption: `POST /api/posts/:postId/captions/:id/share` with the query
+ * `postFacebook`, `postTwitter`, `shareEmails` and `sharePhones`. E-mails and text messages
+ * go to the development outbox (this service reaches no outside host), with the caption's
+ * public link. Facebook and Twitter have no connection here, so those flags are accepted
+ * and answered as not posted.
+ */
+import type { FastifyInstance } from 'fastify';
+import { fail } from '../http/errors.js';
+import { requireUser } from '../http/session.js';
+import { queryObject } from '../http/validate.js';
+import { captionDirectLink } from './app-paths.js';
+import { captionOr404, postOr404 } from './rows.js';
+
+/** Recipients of one share, each list. */
+export const MAX_SHARE_RECIPIENTS = 20;
+
+const EMAIL = /^[^\s@,]{1,64}@[^\s@,]{1,190}\.[^\s@,]{1,60}$/;
+const PHONE = /^\+?[0-9 ().-]{3,30}$/;
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+function flag(raw: string | undefined, name: string): boolean {
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  fail(400, `The parameter ${name} must be true or false.`);
+}
+
+/**
+ * The client puts phone numbers into the query unencoded, so the "+" of an international
+ * number arrives decoded as a space; a number never starts with a space, so it is put back.
+ */
+function phones(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((v) => v.replace(/^ (?=[0-9])/, '+').trim())
+    .filter((v) => v !== '');
+}
+
+export function shareRoutes(app: FastifyInstance): void {
+  const { ctx } = app;
+  app.post<{ Params: { postId: string; id: string } }>(
+    '/api/posts/:postId/captions/:id/share',
+    (request) => {
+      const viewer = requireUser(request, 'share this caption');
+      const post = postOr404(ctx.db, request.params.postId);
+      const caption = captionOr404(ctx.db, request.params.id, post);
+      const query = queryObject(request);
+      const postFacebook = flag(query.postFacebook, 'postFacebook');
+      const postTwitter = flag(query.postTwitter, 'postTwitter');
+      const emails = list(query.shareEmails);
+      const numbers = phones(query.sharePhones);
+      if (emails.length > MAX_SHARE_RECIPIENTS || numbers.length > MAX_SHARE_RECIPIENTS) {
+        fail(422, `A caption can be shared with at most ${MAX_SHARE_RECIPIENTS} people at once.`);
+      }
+      const badEmail = emails.find((e) => !EMAIL.test(e));
+      if (badEmail !== undefined) fail(422, `${badEmail} is not an e-mail address.`);
+      const badPhone = numbers.find((p) => !PHONE.test(p) || p.replace(/\D/g, '').length < 3);
+      if (badPhone !== undefined) fail(422, `${badPhone} is not a phone number.`);
+
+      const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
+      const who = viewer.username ?? 'A friend';
+      for (const to of emails) {
+        ctx.outbox.send({
+          channel: 'email',
+          to,
+          subject: `${who} shared a caption with you on Vurlo`,
+          body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+        });
+      }
+      for (const to of numbers) {
+        ctx.outbox.send({
+          channel: 'sms',
+          to,
+          body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
+        });
+      }
+      return {
+        directLink: link,
+        emails: emails.length,
+        phones: numbers.length,
+        facebook: false,
+        twitter: false,
+        requested: { facebook: postFacebook, twitter: postTwitter },
+      };
+    },
+  );
+}
