@@ -74,7 +74,7 @@ export const usersMigrations: Migration[] = [
 
       CREATE TABLE short_links (
         code TEXT PRIMARY KEY,
-        check_hash TEXT NOT NULL,
+        check_value TEXT NOT NULL,
         target TEXT NOT NULL,
         created_at INTEGER NOT NULL
       ) WITHOUT ROWID;

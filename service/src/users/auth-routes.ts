@@ -1,0 +1,94 @@
+/**
+ * Signing in and out.
+ *
+ * - `GET /api/auth?phone=P` sends a PIN code to P and answers `{ "sent": true }`;
+ *   `GET /api/auth?phone=P&pin=C` signs in with the code and answers the account (the own
+ *   user record). A number that has no account yet gets one on its first sign-in, with its
+ *   profile not completed (`completed` false), so the client sends it to /register/complete.
+ * - `POST /api/resend?phone=P` sends a new code.
+ * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
+ *   answers the account. Wrong credentials answer 401; after 10 failures within 15 minutes
+ *   for one login, 429 until the window has passed.
+ * - `GET /api/auth/info` tells the sign-up form what the service knows of the visitor from a
+ *   social network; this service connects none, so it answers `{}`.
+ * - `POST /api/signout` ends the session and answers `{}`.
+ *
+ * Sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
+ */
+import type { FastifyInstance } from 'fastify';
+import { HttpError, fail } from '../http/errors.js';
+import { endSession, startSession } from '../http/session.js';
+import { bodyObject, queryObject, textField } from '../http/validate.js';
+import { checkPhone } from './identity-rules.js';
+import { checkPin, sendPin } from './pin-codes.js';
+import { RateLimit } from './rate-limit.js';
+import { hashSecret, verifySecret } from './secrets.js';
+import { userJson } from './user-json.js';
+import { findUserByLogin, findUserByPhone } from './user-row.js';
+import { createUser } from './user-store.js';
+
+function phoneFrom(query: Record<string, string | undefined>): string {
+  const phone = query.phone?.trim();
+  if (!phone) fail(422, 'Please enter your phone number.');
+  return checkPhone(phone);
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const failures = new RateLimit(ctx.clock, 15 * 60 * 1000, 10);
+  // Compared against when the login is unknown, so that an unknown login takes as long as a
+  // wrong password and the timing tells nothing.
+  const decoyHash = await hashSecret('decoy', ctx.randomBytes);
+
+  app.get('/api/auth', async (request, reply) => {
+    const query = queryObject(request);
+    const phone = phoneFrom(query);
+    const pin = query.pin?.trim() ?? '';
+    if (pin === '') {
+      await sendPin(ctx, phone);
+      return { sent: true };
+    }
+    await checkPin(ctx, phone, pin);
+    const user = findUserByPhone(ctx.db, phone) ?? createUser(ctx, { phone, completed: false });
+    startSession(request, reply, user.id);
+    return userJson(ctx, user, user);
+  });
+
+  app.post('/api/resend', async (request) => {
+    await sendPin(ctx, phoneFrom(queryObject(request)));
+    return { sent: true };
+  });
+
+  app.post('/api/auth', async (request, reply) => {
+    const body = bodyObject(request);
+    const login = textField(body, 'login', { label: 'Email or username', max: 254 });
+    const password = textField(body, 'password', {
+      label: 'Password',
+      max: 200,
+      keepSpaces: true,
+    });
+    if (login === null || password === null) {
+      fail(422, 'Please enter your email or username and your password.');
+    }
+    const key = login.toLowerCase();
+    if (!failures.allows(key)) {
+      fail(429, 'Too many failed attempts. Please wait a few minutes and try again.');
+    }
+    const user = findUserByLogin(ctx.db, login);
+    const ok = await verifySecret(password, user?.password_hash ?? decoyHash);
+    if (!user?.password_hash || !ok) {
+      failures.record(key);
+      throw new HttpError(401, 'Wrong email, username or password.');
+    }
+    failures.clear(key);
+    startSession(request, reply, user.id);
+    return userJson(ctx, user, user);
+  });
+
+  app.get('/api/auth/info', () => ({}));
+
+  app.post('/api/signout', (request, reply) => {
+    endSession(request, reply);
+    return {};
+  });
+}

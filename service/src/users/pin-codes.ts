@@ -1,0 +1,94 @@
+/**
+ * PIN codes for signing in by phone: 4 random digits sent by text message (to the development
+ * outbox), valid for 10 minutes, good for one sign-in. A new code replaces the previous one.
+ * Guessing is bounded per phone number: each code takes 5 wrong tries, then it is void, and a
+ * number gets at most 5 codes an hour, so at most 25 guesses an hour reach any number.
+ */
+import type { AppContext } from '../context.js';
+import { one, run } from '../db/query.js';
+import { HttpError, fail } from '../http/errors.js';
+import { hashSecret, verifySecret } from './secrets.js';
+
+export const PIN_TTL_MS = 10 * 60 * 1000;
+export const PIN_MAX_ATTEMPTS = 5;
+export const PIN_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** 4 uniformly random digits. */
+export function randomPin(randomBytes: (size: number) => Buffer): string {
+  for (;;) {
+    const value = randomBytes(2).readUInt16BE(0);
+    // 60000 is the largest multiple of 10000 below 65536: rejecting the rest keeps it uniform.
+    if (value < 60000) return String(value % 10000).padStart(4, '0');
+  }
+}
+
+/** Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit. */
+export async function sendPin(ctx: AppContext, phone: string): Promise<void> {
+  const now = ctx.clock();
+  const sent =
+    one<{ n: number }>(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM pin_codes WHERE phone = ? AND created_at > ?',
+      [phone, now - HOUR_MS],
+    )?.n ?? 0;
+  if (sent >= PIN_SENDS_PER_HOUR) {
+    fail(429, 'Too many codes were sent to this number. Please try again in an hour.');
+  }
+  const pin = randomPin(ctx.randomBytes);
+  const codeHash = await hashSecret(pin, ctx.randomBytes);
+  run(ctx.db, 'UPDATE pin_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL', [now, phone]);
+  run(
+    ctx.db,
+    'INSERT INTO pin_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    [phone, codeHash, now, now + PIN_TTL_MS],
+  );
+  ctx.outbox.send({
+    channel: 'sms',
+    to: phone,
+    body: `Your Vurlo code is ${pin}. It expires in 10 minutes.`,
+  });
+}
+
+interface PinRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+/** Checks `pin` against the live code of `phone` and uses it up; 401 when it does not match. */
+export async function checkPin(ctx: AppContext, phone: string, pin: string): Promise<void> {
+  const row = one<PinRow>(
+    ctx.db,
+    `SELECT id, code_hash, expires_at, attempts FROM pin_codes
+      WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+    [phone],
+  );
+  if (!row) throw new HttpError(401, 'Please ask for a new code.');
+  if (row.expires_at <= ctx.clock()) {
+    throw new HttpError(401, 'This code has expired. Please ask for a new one.');
+  }
+  if (row.attempts >= PIN_MAX_ATTEMPTS) {
+    throw new HttpError(401, 'Too many wrong codes. Please ask for a new one.');
+  }
+  // Count the try before comparing, so that parallel guesses cannot exceed the limit.
+  run(ctx.db, 'UPDATE pin_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
+  const matches = /^[0-9]{4}$/.test(pin) && (await verifySecret(pin, row.code_hash));
+  if (!matches) {
+    const left = PIN_MAX_ATTEMPTS - row.attempts - 1;
+    throw new HttpError(
+      401,
+      left > 0
+        ? 'This code is not correct. Please try again.'
+        : 'Too many wrong codes. Please ask for a new one.',
+    );
+  }
+  const { changes } = run(
+    ctx.db,
+    'UPDATE pin_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+    [ctx.clock(), row.id],
+  );
+  // Two parallel requests with the right code: only the first signs in.
+  if (changes === 0) throw new HttpError(401, 'Please ask for a new code.');
+}
