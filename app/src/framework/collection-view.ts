@@ -28,7 +28,7 @@ export interface CollectionViewOptions<
 export class CollectionView<
   M extends AnyModel = Model,
   C extends Collection<M> = Collection<M>,
-  V extends AnyView = View,
+  V extends AnyView = AnyView,
 > extends View<AnyModel, C> {
   declare collection: C;
   /** The class of each child. */

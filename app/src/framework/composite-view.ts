@@ -6,12 +6,12 @@
 import type { Collection } from './collection';
 import { CollectionView } from './collection-view';
 import type { AnyModel, Model } from './model';
-import type { AnyView, View } from './view';
+import type { AnyView } from './view';
 
 export class CompositeView<
   M extends AnyModel = Model,
   C extends Collection<M> = Collection<M>,
-  V extends AnyView = View,
+  V extends AnyView = AnyView,
 > extends CollectionView<M, C, V> {
   /** Selector of the children's container inside the template. */
   childViewContainer?: string;

@@ -4,14 +4,14 @@
  * the freshly rendered elements (views shown before a re-render are destroyed). Views shown in
  * the slots are destroyed with the layout, and told "dom:show" with it.
  */
-import type { AnyCollection, Collection } from './collection';
-import type { AnyModel, Model } from './model';
+import type { AnyCollection } from './collection';
+import type { AnyModel } from './model';
 import { Region } from './region';
 import { View, type AnyView } from './view';
 
 export class LayoutView<
-  M extends AnyModel = Model,
-  C extends AnyCollection = Collection,
+  M extends AnyModel = AnyModel,
+  C extends AnyCollection = AnyCollection,
 > extends View<M, C> {
   /** Slot names and the selectors of their elements in the template. */
   regions: Record<string, string> = {};

@@ -21,14 +21,17 @@
  */
 import { Disposer } from './disposer';
 import { Events } from './events';
-import type { AnyCollection, Collection } from './collection';
-import type { AnyModel, Model } from './model';
+import type { AnyCollection } from './collection';
+import type { AnyModel } from './model';
 import { renderTemplate, type TemplateRef } from './template';
 
 /** Handlers of delegated DOM events, by "type" or "type selector". */
 export type DomEvents = Record<string, (event: Event, matched: Element) => void>;
 
-export interface ViewOptions<M extends AnyModel = Model, C extends AnyCollection = Collection> {
+export interface ViewOptions<
+  M extends AnyModel = AnyModel,
+  C extends AnyCollection = AnyCollection,
+> {
   model?: M;
   collection?: C;
   /** Use this element instead of making one. */
@@ -39,7 +42,7 @@ export interface ViewOptions<M extends AnyModel = Model, C extends AnyCollection
 }
 
 /** Any view, whatever its record and list types. */
-export type AnyView = View<AnyModel, AnyCollection>;
+export type AnyView = View;
 
 /** A view class, as owners create views. */
 export type ViewClass<V extends AnyView, O = ViewOptions> = new (options: O) => V;
@@ -50,7 +53,10 @@ const CAPTURED = new Set(['focus', 'blur', 'load', 'error', 'scroll', 'mouseente
 const hookName = (event: string): string =>
   'on' + event.replace(/(^|:)(\w)/g, (_match, _sep: string, char: string) => char.toUpperCase());
 
-export class View<M extends AnyModel = Model, C extends AnyCollection = Collection> extends Events {
+export class View<
+  M extends AnyModel = AnyModel,
+  C extends AnyCollection = AnyCollection,
+> extends Events {
   model: M | undefined;
   collection: C | undefined;
   readonly options: ViewOptions<M, C>;
