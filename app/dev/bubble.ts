@@ -104,7 +104,7 @@ function mountEditor(): void {
     onBubbleClick: () => {
       demo.bubbleClicks++;
       status.textContent = `Bubble tapped (${demo.bubbleClicks}).`;
-      text.focus();
+      text.focus({ preventScroll: true });
     },
   });
   demo.editor = editor;
