@@ -4,7 +4,7 @@
  * caption tells the photo's owner ("caption"), a like tells the caption's author ("like").
  */
 import type { AppContext } from '../context.js';
-import { all, run, transaction } from '../db/query.js';
+import { all, one, run, transaction } from '../db/query.js';
 import { recordNotification } from './notifications.js';
 import { findCaption, type CaptionRow, type PostRow } from './rows.js';
 
@@ -61,6 +61,59 @@ export function linkHashtag(
     ]);
   }
   return changes > 0;
+}
+
+/**
+ * Tags a caption with a hashtag on behalf of `byUserId`; a new link tells the photo's owner
+ * ("tag"). True when the link is new.
+ */
+export function tagCaption(
+  ctx: AppContext,
+  post: Pick<PostRow, 'id' | 'user_id'>,
+  caption: Pick<CaptionRow, 'id' | 'post_id'>,
+  hashtagId: number,
+  byUserId: number,
+): boolean {
+  const added = linkHashtag(ctx, caption, hashtagId, byUserId);
+  if (added) {
+    recordNotification(ctx, {
+      userId: post.user_id,
+      triggerUserId: byUserId,
+      type: 'tag',
+      postId: post.id,
+      captionId: caption.id,
+    });
+  }
+  return added;
+}
+
+/** Mentions `userId` in the caption (once) and tells them ("mention"); gives the mention's id. */
+export function mentionUser(
+  ctx: AppContext,
+  caption: Pick<CaptionRow, 'id' | 'post_id'>,
+  userId: number,
+  byUserId: number,
+): number {
+  run(
+    ctx.db,
+    `INSERT OR IGNORE INTO caption_mentions (caption_id, user_id, created_by, created_at)
+     VALUES (?, ?, ?, ?)`,
+    [caption.id, userId, byUserId, ctx.clock()],
+  );
+  const mention = one<{ id: number }>(
+    ctx.db,
+    'SELECT id FROM caption_mentions WHERE caption_id = ? AND user_id = ?',
+    [caption.id, userId],
+  );
+  if (!mention) throw new Error('mention not found after insert');
+  recordNotification(ctx, {
+    userId,
+    triggerUserId: byUserId,
+    type: 'mention',
+    postId: caption.post_id,
+    captionId: caption.id,
+  });
+  return mention.id;
 }
 
 export function unlinkHashtag(ctx: AppContext, captionId: number, hashtagId: number): boolean {

@@ -16,10 +16,9 @@ import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { asId, bodyObject, isObject } from '../http/validate.js';
 import type { UserRow } from '../users/user-row.js';
-import { linkHashtag, unlinkHashtag } from './caption-store.js';
+import { mentionUser, tagCaption, unlinkHashtag } from './caption-store.js';
 import { hashtagNameOr422 } from './hashtag-name.js';
 import { hashtagNamed } from './hashtag-store.js';
-import { recordNotification } from './notifications.js';
 import { peopleById, personOf } from './people.js';
 import { hashtagJson } from './present-hashtags.js';
 import { captionOr404, findHashtag, postOr404, type CaptionRow, type PostRow } from './rows.js';
@@ -91,15 +90,7 @@ export function captionTagRoutes(app: FastifyInstance): void {
       const named = isObject(body.hashtag) ? body.hashtag.name : body.name;
       hashtag = hashtagNamed(ctx, hashtagNameOr422(named));
     }
-    if (linkHashtag(ctx, caption, hashtag.id, viewer.id)) {
-      recordNotification(ctx, {
-        userId: post.user_id,
-        triggerUserId: viewer.id,
-        type: 'tag',
-        postId: post.id,
-        captionId: caption.id,
-      });
-    }
+    tagCaption(ctx, post, caption, hashtag.id, viewer.id);
     const fresh = findHashtag(ctx.db, hashtag.id) ?? hashtag;
     return { id: fresh.id, captionId: caption.id, hashtag: hashtagJson(ctx, fresh, viewer) };
   });
@@ -114,30 +105,12 @@ export function captionTagRoutes(app: FastifyInstance): void {
   });
 
   app.post<{ Params: TagParams }>(`${base}/mentions`, (request) => {
-    const { viewer, post, caption } = target(ctx, request);
+    const { viewer, caption } = target(ctx, request);
     const user = mentionedUser(ctx, bodyObject(request));
-    run(
-      ctx.db,
-      `INSERT OR IGNORE INTO caption_mentions (caption_id, user_id, created_by, created_at)
-       VALUES (?, ?, ?, ?)`,
-      [caption.id, user.id, viewer.id, ctx.clock()],
-    );
-    const mention = one<{ id: number }>(
-      ctx.db,
-      'SELECT id FROM caption_mentions WHERE caption_id = ? AND user_id = ?',
-      [caption.id, user.id],
-    );
-    if (!mention) throw new Error('mention not found after insert');
-    recordNotification(ctx, {
-      userId: user.id,
-      triggerUserId: viewer.id,
-      type: 'mention',
-      postId: post.id,
-      captionId: caption.id,
-    });
+    const mentionId = mentionUser(ctx, caption, user.id, viewer.id);
     const people = peopleById(ctx, [user.id], viewer);
     return {
-      id: mention.id,
+      id: mentionId,
       captionId: caption.id,
       user: personOf(people, user.id),
       isContact: false,

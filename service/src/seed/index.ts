@@ -8,6 +8,7 @@
 import type { AppContext } from '../context.js';
 import { all, run } from '../db/query.js';
 import { seedUsers } from './users.js';
+import { seedContent } from './content.js';
 
 export interface Seeder {
   name: string;
@@ -16,7 +17,7 @@ export interface Seeder {
 
 export const SEEDERS: readonly Seeder[] = [
   { name: 'users', seed: seedUsers },
-  // The content side's seeder goes here: { name: 'content', seed: seedContent }.
+  { name: 'content', seed: (ctx) => seedContent(ctx) },
 ];
 
 /** Runs every seeder this database has not seen; gives the names of those that ran. */
