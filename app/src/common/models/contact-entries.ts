@@ -23,7 +23,8 @@ export const MAX_ENTRIES_PER_CONTACT = 10;
 export function contactName(contact: PhoneContact): string | null {
   // An empty display name counts as none.
   if (contact.displayName) return contact.displayName;
-  return contact.name?.formatted ? contact.name.formatted : null;
+  const formatted = contact.name?.formatted;
+  return formatted !== undefined && formatted !== null && formatted !== '' ? formatted : null;
 }
 
 const values = (list: PhoneContact['emails']): string[] =>
