@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// Two suites: the client's unit and component tests in a DOM, and the reference
-// service's tests in plain Node against its app factory with an in-memory database.
+// Three suites: the client's unit and component tests in a DOM, the reference service's
+// tests in plain Node against its app factory with an in-memory database, and the contract
+// tests, where the client's records drive that service in-process.
 export default defineConfig({
   test: {
     reporters: ['default', 'json'],
@@ -20,6 +21,15 @@ export default defineConfig({
           environment: 'node',
           include: ['service/src/**/*.test.ts'],
           pool: 'forks',
+        },
+      },
+      {
+        test: {
+          name: 'contract',
+          environment: 'node',
+          include: ['contract/**/*.test.ts'],
+          pool: 'forks',
+          testTimeout: 20_000,
         },
       },
     ],

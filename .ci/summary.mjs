@@ -6,7 +6,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-for (const file of ['reports/unit.json', 'reports/service.json']) {
+for (const file of ['reports/unit.json', 'reports/service.json', 'reports/contract.json']) {
   if (!existsSync(file)) continue;
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;

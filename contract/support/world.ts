@@ -1,0 +1,69 @@
+/**
+ * The world the contract tests run in: the reference service built by its own app factory
+ * over a private in-memory database, seeded with its demo accounts and a small demo content
+ * (photos painted once into a cache folder and reused by later runs), with the client's
+ * network pointed at it. `as(person)` makes one person the client's signed-in side: each
+ * person keeps their own cookies, so several people can act in turn within one test.
+ */
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { request, setTransport, type HttpMethod } from '../../app/src/framework';
+import { resetConfig } from '../../app/src/common/app/config';
+import { seedContent } from '../../service/src/seed/content.js';
+import { seedUsers } from '../../service/src/seed/users.js';
+import { makeTestApp, type TestApp, type TestClient } from '../../service/src/testing/test-app.js';
+import { serviceTransport } from './service-transport';
+
+/** The demo accounts' password (the service's own default for its demo accounts). */
+export interface World {
+  t: TestApp;
+  /** Makes `person` the one the client's requests speak for. */
+  as: (person: Person) => void;
+  /** A new person without a session. */
+  stranger: () => Person;
+  /** The demo accounts' password. */
+  password: string;
+}
+
+export interface Person {
+  client: TestClient;
+}
+
+const DATA_DIR = path.join(tmpdir(), 'vurlo-contract-data');
+
+/**
+ * Sets up one service for the tests of a file. `content` seeds the demo content as well
+ * (photos, captions, hashtags, likes, notifications); without it only the demo accounts exist.
+ */
+export function useWorld(options: { content?: boolean } = {}): () => World {
+  let world: World | undefined;
+  let restore: (() => void) | undefined;
+  beforeAll(async () => {
+    mkdirSync(DATA_DIR, { recursive: true });
+    const t = await makeTestApp({ dataDir: DATA_DIR });
+    await seedUsers(t.app.ctx);
+    if (options.content) await seedContent(t.app.ctx, { photos: 6, captionsPerPhoto: [4, 9] });
+    resetConfig({});
+    const as = (person: Person) => {
+      restore?.();
+      restore = setTransport(serviceTransport(person.client));
+    };
+    world = { t, as, stranger: () => ({ client: t.client() }), password: t.app.ctx.demoPassword };
+  }, 120_000);
+  afterAll(async () => {
+    restore?.();
+    resetConfig();
+    await world?.t.close();
+  });
+  return () => {
+    if (!world) throw new Error('The world exists only inside a test.');
+    return world;
+  };
+}
+
+/** A direct request through the client's network, for setting up what a test needs. */
+export function call(method: HttpMethod, url: string, json?: unknown): Promise<unknown> {
+  return request({ url, method, ...(json === undefined ? {} : { json }) });
+}
