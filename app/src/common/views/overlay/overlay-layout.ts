@@ -1,0 +1,126 @@
+/**
+ * `OverlayLayout`: the frame of a modal overlay, shown in the `overlayContainer` region. It
+ * hosts one content view and, optionally, a header view above it (the content then starts
+ * below the 44-point header).
+ *
+ * It closes itself on a tap on any element of the header or content marked `close-overlay`,
+ * on a tap on a content screen's background (an element marked `overlay-backdrop`, tapped
+ * itself rather than something on it), on the Escape key while it is shown, and when the
+ * content emits "close-overlay". A tap that closes the overlay is consumed, so a tapped link
+ * is not followed and link interception never sees it.
+ *
+ * Closing: a content view that offers `close(done)` is asked first and the overlay is
+ * destroyed when it calls `done` (a drawer folds away meanwhile); any other content goes at
+ * once. Destroying the overlay destroys its content and header. Showing another view in the
+ * region, emptying or resetting it destroys the overlay at once, without the `close` step.
+ */
+import { LayoutView, type AnyView, type DomEvents } from '../../../framework';
+import { overlayLayoutTemplate } from '../../templates/overlay/overlay-layout';
+
+/** The view event, and the element marker, that ask for the overlay to close. */
+export const CLOSE_OVERLAY = 'close-overlay';
+/** Marks a content screen's background: a tap on it (not on what it holds) closes the overlay. */
+export const OVERLAY_BACKDROP = 'overlay-backdrop';
+const ESCAPE_KEY_CODE = 27;
+
+/** A content view that animates away before the overlay goes. */
+export interface ClosableView extends AnyView {
+  close(done: () => void): void;
+}
+
+export interface OverlayLayoutOptions {
+  /** The content view (required). */
+  content: AnyView;
+  /** A view shown in the header slot above the content, normally the page header. */
+  header?: AnyView;
+  /** A styling context class; it carries no behaviour. */
+  ctxClassName?: string;
+}
+
+const isClosable = (view: AnyView): view is ClosableView =>
+  typeof (view as { close?: unknown }).close === 'function';
+
+const isEscape = (event: KeyboardEvent): boolean =>
+  // `keyCode` is what older web views report.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  event.key === 'Escape' || event.keyCode === ESCAPE_KEY_CODE;
+
+export class OverlayLayout extends LayoutView {
+  override template = overlayLayoutTemplate;
+  override regions = { header: '.overlay-header', content: '.overlay-content' };
+  override events: DomEvents = {
+    click: (event) => {
+      this._onTap(event);
+    },
+  };
+  readonly content: AnyView;
+  readonly header: AnyView | undefined;
+  /** True from the start of closing (the content may still be folding away). */
+  isClosing = false;
+  private _listensForKeys = false;
+
+  constructor(options: OverlayLayoutOptions) {
+    // Callers written without types may still forget it; say so at once rather than later.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+    if (!options.content) throw new Error('OverlayLayout needs a content view.');
+    const classes = ['overlay'];
+    if (options.header) classes.push('overlay-has-header');
+    if (options.ctxClassName) classes.push(options.ctxClassName);
+    super({ className: classes.join(' ') });
+    this.content = options.content;
+    this.header = options.header;
+    this.listenTo(this.content, CLOSE_OVERLAY, () => {
+      this.close();
+    });
+  }
+
+  override templateContext(): Record<string, unknown> {
+    return { hasHeader: this.header !== undefined };
+  }
+
+  override onRender(): void {
+    this.showChildView('content', this.content);
+    if (this.header) this.showChildView('header', this.header);
+  }
+
+  override onDomShow(): void {
+    if (this._listensForKeys) return;
+    this._listensForKeys = true;
+    this.disposer.listen(document, 'keydown', (event) => {
+      if (!isEscape(event) || !this.el.isConnected) return;
+      event.preventDefault();
+      this.close();
+    });
+  }
+
+  /** Closes the overlay: after the content's `close` when it offers one, else at once. */
+  close(): void {
+    if (this.isClosing || this.isDestroyed) return;
+    this.isClosing = true;
+    if (isClosable(this.content)) {
+      this.content.close(() => {
+        this.destroy();
+      });
+    } else {
+      this.destroy();
+    }
+  }
+
+  override onDestroy(): void {
+    // Normally gone with their slots already; this covers an overlay destroyed before it showed.
+    this.content.destroy();
+    this.header?.destroy();
+  }
+
+  private _onTap(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const marked = target.closest(`.${CLOSE_OVERLAY}`);
+    const onMarker = marked !== null && this.el.contains(marked);
+    const onBackdrop = target.classList.contains(OVERLAY_BACKDROP);
+    if (!onMarker && !onBackdrop) return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.close();
+  }
+}
