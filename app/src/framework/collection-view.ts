@@ -62,8 +62,7 @@ export class CollectionView<
 
   /** Renders the template (when there is one), then all children. */
   override render(): this {
-    if (this.isDestroyed) throw new Error('A destroyed view cannot be rendered.');
-    this.delegateEvents();
+    this.beginRender();
     this._clearChildren();
     this.renderTemplate();
     this.isRendered = true;

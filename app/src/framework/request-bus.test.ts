@@ -75,7 +75,7 @@ describe('request bus', () => {
       200,
     ],
     [
-      'a request without answer',
+      'request without answer',
       () => new UserModel({ id: 3 }).fetch(),
       'read',
       '/api/users/3',

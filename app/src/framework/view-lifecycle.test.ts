@@ -1,5 +1,6 @@
 // One lifecycle contract, passed by every view kind: render, onRender, onDomShow, delegated
-// events, destroy (twice safe, onDestroy once).
+// events, destroy (twice safe, onDestroy once); views that own others (children, empty view,
+// slot views) pass "dom:show" on to them and destroy them with themselves.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collection } from './collection';
 import { CollectionView } from './collection-view';
@@ -23,7 +24,12 @@ interface Kind {
   make(hooks: Hooks): AnyView;
   /** What the rendered element must hold. */
   rendered: string;
+  /** Whether the kind owns views of its own (children, empty view, slot views). */
+  hasParts?: boolean;
 }
+
+/** Every view the kinds below own, as they make them. */
+const parts: AnyView[] = [];
 
 const record = () => new Model({ id: 1, name: 'Ann <3' });
 const list = () =>
@@ -35,6 +41,25 @@ const list = () =>
 class Row extends ItemView {
   override tagName = 'li';
   override template = (d: { name: string }) => html`<button class="act">${d.name}</button>`;
+  constructor(options: { model: Model }) {
+    super(options);
+    parts.push(this);
+  }
+}
+
+class Part extends View {
+  override tagName = 'p';
+  constructor(readonly text: string) {
+    super();
+    parts.push(this);
+  }
+  override template = () => html`<button class="act">${this.text}</button>`;
+}
+
+class Nothing extends Part {
+  constructor() {
+    super('none');
+  }
 }
 
 // Mixin constructors must accept any arguments; the kinds below pass their own options.
@@ -50,6 +75,7 @@ function hooked<T extends ViewConstructor>(Base: T, hooks: Hooks) {
       },
     };
     override onRender() {
+      super.onRender?.();
       hooks.onRender();
     }
     override onDomShow() {
@@ -87,6 +113,7 @@ const kinds: Kind[] = [
   },
   {
     name: 'CollectionView',
+    hasParts: true,
     rendered: '<li><button class="act">a</button></li><li><button class="act">b</button></li>',
     make: (hooks) =>
       new (hooked(
@@ -98,7 +125,21 @@ const kinds: Kind[] = [
       ))({ collection: list() }),
   },
   {
+    name: 'CollectionView with its empty view',
+    hasParts: true,
+    rendered: '<p><button class="act">none</button></p>',
+    make: (hooks) =>
+      new (hooked(
+        class extends CollectionView {
+          override childView = Row;
+          override emptyView = Nothing;
+        },
+        hooks,
+      ))({ collection: new Collection<Model>() }),
+  },
+  {
     name: 'CompositeView',
+    hasParts: true,
     rendered:
       '<button class="act">all</button><ul class="rows"><li><button class="act">a</button></li>' +
       '<li><button class="act">b</button></li></ul>',
@@ -114,14 +155,20 @@ const kinds: Kind[] = [
       ))({ collection: list() }),
   },
   {
-    name: 'LayoutView',
-    rendered: '<button class="act">menu</button><section class="slot"></section>',
+    name: 'LayoutView with a named slot',
+    hasParts: true,
+    rendered:
+      '<button class="act">menu</button><section class="slot"><p><button class="act">in slot' +
+      '</button></p></section>',
     make: (hooks) =>
       new (hooked(
         class extends LayoutView {
           // prettier-ignore
           override template = () => html`<button class="act">menu</button><section class="slot"></section>`;
           override regions = { slot: '.slot' };
+          override onRender() {
+            this.showChildView('slot', new Part('in slot'));
+          }
         },
         hooks,
       ))(),
@@ -137,6 +184,7 @@ const attachedHost = () => {
 };
 afterEach(() => {
   for (const host of attached.splice(0)) host.remove();
+  parts.length = 0;
 });
 
 const makeHooks = () => ({
@@ -213,5 +261,25 @@ describe.each(kinds)('$name lifecycle', ({ make, rendered }) => {
     view.el.querySelector('.act')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(hooks.clicked).not.toHaveBeenCalled();
     expect(() => view.render()).toThrow();
+  });
+});
+
+describe.each(kinds.filter((kind) => kind.hasParts))('$name parts', ({ make }) => {
+  it('tells its parts "dom:show" with it and destroys them with it, re-render included', () => {
+    const view = make(makeHooks());
+    const shown = new Set<AnyView>();
+    const region = new Region(attachedHost());
+    region.show(view);
+    const firstParts = [...parts];
+    expect(firstParts.length).toBeGreaterThan(0);
+    view.render(); // replaces the parts of the first rendering
+    const liveParts = parts.slice(firstParts.length);
+    expect(firstParts.every((part) => part.isDestroyed)).toBe(true);
+    for (const part of liveParts) part.on('dom:show', () => shown.add(part));
+    view.triggerDomShow();
+    expect([...shown]).toEqual(liveParts);
+    expect(liveParts.every((part) => part.el.isConnected)).toBe(true);
+    region.empty();
+    expect(liveParts.every((part) => part.isDestroyed)).toBe(true);
   });
 });

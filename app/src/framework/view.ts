@@ -15,6 +15,10 @@
  * subscription made with `listenTo` and everything in `disposer` (DOM and window listeners,
  * timeouts, intervals), removes the element and drops the view's own listeners.
  *
+ * Listeners and timers that belong to one rendering (on elements the template made, or on the
+ * window while that markup is shown) go in `renderDisposer` instead: it is released before each
+ * re-render as well as on destroy, so re-rendering a view does not pile them up.
+ *
  * Subclasses declare `template`, `tagName`, `className` and `events` as class fields (they are
  * read at render time). To narrow the type of `model`, use `declare model: X`, never a plain
  * field declaration (that would reset the value the constructor set).
@@ -68,6 +72,8 @@ export class View<
   events: DomEvents = {};
   /** Everything here is released on destroy: DOM/window listeners, timeouts, intervals. */
   readonly disposer = new Disposer();
+  /** Released before each render and on destroy: for what one rendering sets up. */
+  readonly renderDisposer = new Disposer();
   isRendered = false;
   isDestroyed = false;
 
@@ -126,8 +132,7 @@ export class View<
 
   /** Renders the template into the element and calls `onRender`. */
   render(): this {
-    if (this.isDestroyed) throw new Error('A destroyed view cannot be rendered.');
-    this.delegateEvents();
+    this.beginRender();
     this.renderTemplate();
     this.isRendered = true;
     this.triggerMethod('render', this);
@@ -182,12 +187,20 @@ export class View<
     this.isDestroyed = true;
     this.destroyParts();
     this.triggerMethod('destroy', this);
+    this.renderDisposer.flush();
     this.disposer.flush();
     this._delegated.flush();
     this._el?.remove();
     this.stopListening();
     this.off();
     return this;
+  }
+
+  /** Starts a render: releases what the previous rendering set up and binds the events map. */
+  protected beginRender(): void {
+    if (this.isDestroyed) throw new Error('A destroyed view cannot be rendered.');
+    this.renderDisposer.flush();
+    this.delegateEvents();
   }
 
   /** Puts the template's markup into the element (no template: leaves it as it is). */
