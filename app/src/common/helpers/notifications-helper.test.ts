@@ -46,7 +46,6 @@ describe('NotificationsHelper', () => {
   it('hands every count change to the variant once', () => {
     const counts: (number | undefined)[] = [];
     const variant: PushVariant = {
-      ...new NullNotification(),
       platform: 'ios',
       register: () => Promise.reject(new Error('x')),
       unregister: () => Promise.reject(new Error('x')),
