@@ -10,8 +10,10 @@ const SRC = path.resolve('app/src');
 function layerOf(file) {
   const rel = path.relative(SRC, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
-  const [top, second] = rel.split(path.sep);
-  if (top === 'pages') return { layer: 'pages', page: second ?? '' };
+  const [top, second, ...rest] = rel.split(path.sep);
+  // A file directly under pages/ is the page registry (page: null), which may import every
+  // page; no page may import it.
+  if (top === 'pages') return { layer: 'pages', page: rest.length ? (second ?? '') : null };
   return { layer: top ?? '', page: null };
 }
 
@@ -45,12 +47,16 @@ export const layersPlugin = {
             });
           } else if (
             from.layer === 'pages' &&
+            from.page !== null &&
             target.layer === 'pages' &&
             target.page !== from.page
           ) {
             context.report({
               node,
-              message: `page '${from.page}' may not import page '${target.page}'; share it through common.`,
+              message:
+                target.page === null
+                  ? `page '${from.page}' may not import the page registry.`
+                  : `page '${from.page}' may not import page '${target.page}'; share it through common.`,
             });
           }
         }

@@ -25,3 +25,16 @@ export interface PageModule {
   /** The page's own views, by name (for pages that expose them). */
   views?: Record<string, unknown>;
 }
+
+export type PageFlagName = 'requireSignedIn' | 'requireNonSignedIn' | 'backendRendering';
+
+export type PageFlags = Readonly<Partial<Record<PageFlagName, boolean>>>;
+
+/**
+ * What a page folder gives the page registry: its controller (`dispatch` and whatever else it
+ * needs) and its views. The sign-in flags are not the page's own to set: the registry gives
+ * every page the flags of its row in one table, so the guards of all pages read in one place.
+ */
+export interface PageDefinition extends Omit<PageModule, 'controller'> {
+  controller: Omit<PageController, PageFlagName> & Partial<Record<PageFlagName, never>>;
+}

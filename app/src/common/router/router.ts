@@ -183,7 +183,8 @@ export class Router {
     }
     if (needsUser && signedIn && env.currentUser().get('completed') === false) {
       DebugLog.log('User is logged but not completed yet, redirect to complete profile.');
-      env.loadPage('/register/complete');
+      // The web host's own page: on the service host inside the phone shell.
+      env.loadPage(api.makeUrl('/register/complete'));
       return;
     }
     if (needsUser && !signedIn) {

@@ -1,0 +1,73 @@
+/**
+ * The app's router: the `Router` wired to the application object, the session, analytics,
+ * the sign-in overlay and the platform. Start-up creates it once with `createRouter()`,
+ * publishes it as `Vurlo.router` and starts it with `startRouter()`.
+ *
+ * Loading an address as a new page (a page the web host renders itself, or a link whose page
+ * this build does not have) is an ordinary page load in a browser. Inside the phone shell the
+ * app's own page cannot be replaced, so the address is opened on the service host with the
+ * platform (the system browser).
+ */
+import { Vurlo } from '../app/vurlo';
+import { getConfig } from '../app/config';
+import { api } from '../helpers/api';
+import { DeviceDetector } from '../helpers/device-detector';
+import { PlatformHelper } from '../helpers/platform-helper';
+import { TrackingHelper } from '../helpers/tracking-helper';
+import { UserHelper } from '../helpers/user-helper';
+import { showOverlay } from '../views/overlay/show-overlay';
+import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
+import { Router, type RouterEnvironment } from './router';
+
+/** An address of the app or the service, as opposed to one with a scheme of its own. */
+const isAppAddress = (address: string) => !/^[a-z][a-z0-9+.-]*:/i.test(address);
+
+function loadPage(address: string): void {
+  if (DeviceDetector.isNativeShell()) {
+    const target = isAppAddress(address) ? api.makeUrl(address.replace(/^#/, '')) : address;
+    PlatformHelper.openExternalLink(target);
+    return;
+  }
+  window.location.assign(address);
+}
+
+/** The router's view of the running app. */
+export function appRouterEnvironment(): RouterEnvironment {
+  return {
+    getPage: (moduleName) => Vurlo.pages.get(moduleName),
+    isSignedIn: () => UserHelper.isSignedIn(),
+    currentUser: () => UserHelper.currentUser(),
+    saveSigninRedirect: () => {
+      UserHelper.saveSigninRedirect();
+    },
+    showSigninOverlay: ({ canSkip }) => {
+      showOverlay(new UnauthorizedScreen({ canSkip }));
+    },
+    trackPage: (pageName) => {
+      TrackingHelper.trackPage(pageName);
+    },
+    config: getConfig,
+    mainContainer: Vurlo.mainContainer,
+    overlayContainer: Vurlo.overlayContainer,
+    pageRoot: () => document.body,
+    loadPage,
+    isNativeShell: () => DeviceDetector.isNativeShell(),
+    openExternalLink: (address) => {
+      PlatformHelper.openExternalLink(address);
+    },
+  };
+}
+
+/** Creates the app's router (once, during start-up). */
+export function createRouter(): Router {
+  return new Router(appRouterEnvironment());
+}
+
+/**
+ * Starts the route history of a router, which dispatches the current address at once: path
+ * addresses where the browser supports them, fragment addresses otherwise (always in the
+ * phone shell). `PlatformHelper` must be initialized.
+ */
+export function startRouter(router: Router): void {
+  router.start(PlatformHelper.supportsPushState ? 'path' : 'fragment');
+}
