@@ -1,0 +1,54 @@
+/**
+ * `PostModel`: one photo post. Loads GET /api/posts/{id} (optionally with the query
+ * `captionsCount`, how many of its captions to include, and `excludeCaptionId`, a caption to
+ * leave out); a new post is saved with POST /api/posts.
+ *
+ * The author arrives as a plain object and is held as a `UserModel`, on creation of the record
+ * and again after every load or save (a re-load updates the author record the post already
+ * holds). The first captions stay plain objects: the post views build their caption lists
+ * from them.
+ */
+import { Model, type Attributes, type ModelInitOptions } from '../../framework';
+import { api } from '../helpers/api';
+import { fieldsSoFar, nestRecord } from './nested-records';
+import { UserModel } from './user-model';
+
+export interface PostAttributes {
+  id?: number;
+  /** The author. */
+  user: UserModel;
+  /** The photo. */
+  urlImage?: string;
+  /** The first captions, as many as the load asked for. */
+  captions?: Attributes[];
+  /** How many captions the post has in all. */
+  totalCaptions?: number;
+}
+
+/** Query of a single-post load. */
+export interface PostLoadQuery {
+  captionsCount?: number;
+  excludeCaptionId?: number | string;
+}
+
+export class PostModel extends Model<PostAttributes> {
+  override modelName = 'posts';
+  override urlRoot = () => api.makeUrl('/api/posts');
+
+  constructor(attributes?: Partial<PostAttributes>, options?: Attributes & ModelInitOptions) {
+    super(attributes, options);
+    // Fields given as they are (not as an answer) may still hold a plain author.
+    this.set({ user: nestRecord(UserModel, undefined, this.attributes.user) }, { silent: true });
+  }
+
+  override parse(answer: unknown): Partial<PostAttributes> {
+    const fields = super.parse(answer);
+    if ('user' in fields) fields.user = nestRecord(UserModel, fieldsSoFar(this).user, fields.user);
+    return fields;
+  }
+
+  /** Loads the post with the given query (captions to include, a caption to leave out). */
+  load(query: PostLoadQuery = {}): Promise<unknown> {
+    return this.fetch({ data: { ...query } });
+  }
+}
