@@ -1,1 +1,17 @@
-// Web entry point (placeholder until the start-up lands).
+/**
+ * Web entry point: registers the pages and the application initializer, shows the build
+ * label on builds that do not talk to the production host, and starts the app.
+ */
+import { showBuildLabel } from './common/app/build-label';
+import { getConfig } from './common/app/config';
+import { applicationInitializer } from './common/app/start-up';
+import { Vurlo } from './common/app/vurlo';
+import { DebugLog } from './common/helpers/debug-log';
+import { registerPages } from './pages';
+
+registerPages(Vurlo);
+void Vurlo.addInitializer(applicationInitializer);
+showBuildLabel(getConfig().host ?? window.location.hostname);
+Vurlo.start().catch((error: unknown) => {
+  DebugLog.error('The app failed to start:', error);
+});

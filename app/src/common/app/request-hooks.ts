@@ -1,0 +1,85 @@
+/**
+ * The process-wide hooks on service requests.
+ *
+ * - Timing: every record-layer request (announced on the request bus) is timed from its start
+ *   to its completion and reported to analytics with its record's `modelName`, operation,
+ *   whole milliseconds, status (0 without answer) and address. Direct requests are not timed.
+ * - A debug line for every successful request.
+ * - Failures, from the record layer and direct requests alike, after the caller's own handlers:
+ *   a 401 while the 401 reaction is on shows the sign-in overlay with the answer's text,
+ *   remembers the page for after sign-in and re-loads the user (that load suspends the
+ *   reaction, so its own 401 raises no second overlay); any status of 500 or more shows the
+ *   error banner; every failure writes a debug line.
+ *
+ * What the hooks act on comes in as `FailureReactions`, so they are tested alone.
+ */
+import {
+  onRecordRequest,
+  onRequestFailure,
+  onRequestSuccess,
+  type RequestError,
+  type Unsubscribe,
+} from '../../framework';
+import { DebugLog } from '../helpers/debug-log';
+import type { RequestReport } from '../helpers/tracking-helper';
+
+export const SERVER_PROBLEM_TEXT = 'Oops! A problem occurred. Please, try again later.';
+export const SERVER_PROBLEM_HIDE_MS = 5000;
+
+/** Times every record-layer request and hands the report on. */
+export function installRequestTiming(
+  report: (report: RequestReport) => void,
+  now: () => number = () => performance.now(),
+): Unsubscribe {
+  return onRecordRequest(({ operation, target, context }) => {
+    const start = now();
+    context.onComplete((done) => {
+      report({
+        model: target.modelName,
+        method: operation,
+        elaps_time: Math.round(now() - start),
+        status: done.status,
+        url: done.url,
+      });
+    });
+  });
+}
+
+/** Writes a debug line for every successful request. */
+export function installRequestDebugLog(): Unsubscribe {
+  return onRequestSuccess((answer) => {
+    DebugLog.log(`${answer.method} ${answer.url} answered ${answer.status}`);
+  });
+}
+
+export interface FailureReactions {
+  /** Whether the 401 reaction is on (`api.checkAuth`). */
+  checkAuth(): boolean;
+  /** Shows the sign-in overlay reading "Please log in to " and `text`. */
+  showSigninOverlay(text: string): void;
+  saveSigninRedirect(): void;
+  refetchCurrentUser(): void;
+  /** Shows the error banner. */
+  showError(options: { type: 'error'; text: string; hideTime: number }): void;
+}
+
+/** Reacts to every failed request (see the module note). */
+export function installRequestFailureHook(reactions: FailureReactions): Unsubscribe {
+  return onRequestFailure((error: RequestError) => {
+    if (error.status === 401 && reactions.checkAuth()) {
+      reactions.showSigninOverlay(error.responseText);
+      reactions.saveSigninRedirect();
+      reactions.refetchCurrentUser();
+    } else if (error.status >= 500) {
+      reactions.showError({
+        type: 'error',
+        text: SERVER_PROBLEM_TEXT,
+        hideTime: SERVER_PROBLEM_HIDE_MS,
+      });
+    }
+    DebugLog.error(
+      `${error.method} ${error.url} failed with status ${error.status}` +
+        (error.message ? `: ${error.message}` : ''),
+    );
+  });
+}

@@ -1,0 +1,75 @@
+/**
+ * Start-up: the application initializer, which brings the services up in a fixed order and
+ * dispatches the first page.
+ *
+ * 1-3. the platform, push and camera facades choose their variants;
+ * 4.   the current user is loaded, and start-up waits for it, so the first page's guards read
+ *      the loaded record (the load also reports the user and asks for push registration);
+ * 5-6. the router is created, published as `Vurlo.router` and started, which dispatches the
+ *      route of the current address at once;
+ * 7-11. link interception, request timing, the success debug line, the failure hook and fast
+ *      taps are installed;
+ * 12.  the Facebook and Twitter facades choose their variants.
+ *
+ * The first page's controller therefore runs before the hooks exist; the answers to its
+ * requests arrive later and pass through them.
+ */
+import { api } from '../helpers/api';
+import { AlertHelper } from '../helpers/alert-helper';
+import { CameraHelper } from '../helpers/camera-helper';
+import { FB } from '../helpers/fb';
+import { NotificationsHelper } from '../helpers/notifications-helper';
+import { PlatformHelper } from '../helpers/platform-helper';
+import { installTemplates } from '../helpers/templates';
+import { TrackingHelper } from '../helpers/tracking-helper';
+import { Twitter } from '../helpers/twitter';
+import { UserHelper } from '../helpers/user-helper';
+import { createRouter, startRouter } from '../router/app-router';
+import { showOverlay } from '../views/overlay/show-overlay';
+import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
+import { enableFastTap } from './fast-tap';
+import { installLinkInterception } from './link-interception';
+import {
+  installRequestDebugLog,
+  installRequestFailureHook,
+  installRequestTiming,
+  type FailureReactions,
+} from './request-hooks';
+import { Vurlo } from './vurlo';
+
+/** What the failure hook does in the running app. */
+export const appFailureReactions: FailureReactions = {
+  checkAuth: () => api.checkAuth,
+  showSigninOverlay: (text) => {
+    showOverlay(new UnauthorizedScreen({ text }));
+  },
+  saveSigninRedirect: () => {
+    UserHelper.saveSigninRedirect();
+  },
+  refetchCurrentUser: () => {
+    void UserHelper.fetchCurrentUser();
+  },
+  showError: (options) => {
+    AlertHelper.show(options);
+  },
+};
+
+export async function applicationInitializer(): Promise<void> {
+  installTemplates();
+  PlatformHelper.initialize();
+  NotificationsHelper.initialize();
+  CameraHelper.initialize();
+  await UserHelper.fetchCurrentUser();
+  const router = createRouter();
+  Vurlo.router = router;
+  startRouter(router);
+  installLinkInterception(router);
+  installRequestTiming((report) => {
+    TrackingHelper.trackRequest(report);
+  });
+  installRequestDebugLog();
+  installRequestFailureHook(appFailureReactions);
+  enableFastTap();
+  FB.initialize();
+  Twitter.initialize();
+}
