@@ -9,7 +9,7 @@ import { TextSizer } from '../src/common/components/bubble/text-sizer';
 import { Vector2D } from '../src/common/components/bubble/vector-2d';
 import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../src/platform/fonts';
 import { loadImage } from '../src/platform/image-loader';
-import { svgToPng } from '../src/platform/scene-raster';
+import { paintSvg, svgToPng } from '../src/platform/scene-raster';
 import { CanvasTextMeasurer, type TextMeasurer } from '../src/platform/text-measure';
 
 const PHOTO = new URL('bubble-demo.jpg', document.baseURI).href;
@@ -36,6 +36,7 @@ const demo = {
   CanvasTextMeasurer,
   loadImage,
   svgToPng,
+  paintSvg,
   /** Fits a text with a given measurer (benchmarks compare measurers through it). */
   fitWith(measurer: TextMeasurer, text: string, width = 600) {
     return new TextSizer({ width, measurer }).fit(text);

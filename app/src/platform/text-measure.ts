@@ -46,25 +46,48 @@ function createContext(): Context2D | null {
   return document.createElement('canvas').getContext('2d');
 }
 
-/** Measures with a 2D canvas context; the context is created once and its font cached. */
+/** Contexts kept, one per font: the sizer alternates between two sizes of one family. */
+const MAX_CONTEXTS = 8;
+
+/**
+ * Measures with 2D canvas contexts. Setting a context's font makes the browser parse and resolve
+ * it, which costs more than the measurement itself, so each font gets a context of its own (a
+ * few at most) and keeps it; a context given by the caller is used for every font instead.
+ */
 export class CanvasTextMeasurer implements TextMeasurer {
-  private readonly _ctx: Context2D;
-  private _font = '';
+  private readonly _given: Context2D | undefined;
+  private _givenFont = '';
+  private readonly _contexts = new Map<string, Context2D>();
 
   constructor(ctx?: Context2D) {
-    const context = ctx ?? createContext();
-    if (!context) throw new Error('No canvas is available to measure text.');
-    this._ctx = context;
+    this._given = ctx;
+    if (!ctx) this._contextFor(fontShorthand('sans-serif', 10));
   }
 
   measure(text: string, fontFamily: string, fontSize: number): number {
     if (text === '') return 0;
-    const font = fontShorthand(fontFamily, fontSize);
-    if (font !== this._font) {
-      this._ctx.font = font;
-      this._font = font;
+    return this._contextFor(fontShorthand(fontFamily, fontSize)).measureText(text).width;
+  }
+
+  private _contextFor(font: string): Context2D {
+    if (this._given) {
+      if (font !== this._givenFont) {
+        this._given.font = font;
+        this._givenFont = font;
+      }
+      return this._given;
     }
-    return this._ctx.measureText(text).width;
+    const kept = this._contexts.get(font);
+    if (kept) return kept;
+    const ctx = createContext();
+    if (!ctx) throw new Error('No canvas is available to measure text.');
+    ctx.font = font;
+    if (this._contexts.size >= MAX_CONTEXTS) {
+      const oldest = this._contexts.keys().next().value;
+      if (oldest !== undefined) this._contexts.delete(oldest);
+    }
+    this._contexts.set(font, ctx);
+    return ctx;
   }
 }
 
