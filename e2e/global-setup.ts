@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,15 +32,57 @@ async function waitForService(url: string, deadline: number): Promise<void> {
   }
 }
 
+/** The newest modification time of the files under `dir` (0 when there are none). */
+function newestChange(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    newest = Math.max(newest, statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
+  }
+  return newest;
+}
+
+/** Last-modified time of a file, or 0 when it is missing. */
+function mtimeOf(file: string): number {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Builds the client when its build is missing or older than its sources, so that running the
+ * browser tests alone never tests a stale client (`npm test` has just built it: then this
+ * finds the build current and does nothing).
+ */
+function buildClientIfStale(root: string): void {
+  const app = path.join(root, 'app');
+  const built = Math.min(
+    mtimeOf(path.join(app, 'dist', 'index.html')),
+    mtimeOf(path.join(app, 'dist-dev', 'index.html')),
+  );
+  const sources = Math.max(
+    ...['src', 'dev', 'styles'].map((dir) => newestChange(path.join(app, dir))),
+    ...['index.html', 'shell.html', 'vite.config.ts', 'vite.dev.config.ts'].map((file) =>
+      mtimeOf(path.join(app, file)),
+    ),
+  );
+  if (built > sources) return;
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('The client build failed.');
+}
+
 /**
  * Starts the reference service (serving the already built client from app/dist)
  * on a free loopback port with a temporary data folder, and stops it afterwards.
- * The build itself is a step of `npm test` before the browser tests.
+ * The client is built first when its build is missing or stale.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-e2e-'));
   const root = path.resolve(import.meta.dirname, '..');
+  buildClientIfStale(root);
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     env: {

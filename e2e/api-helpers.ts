@@ -1,0 +1,54 @@
+// Helpers of the app's browser tests: accounts made and signed in through the service's own
+// API (sharing the browser context's cookies, so the page sees the session), and what the
+// page writes to its debug log.
+import { randomBytes } from 'node:crypto';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+export interface TestUser {
+  id: number;
+  username: string;
+  email: string;
+  password: string;
+}
+
+/** A unique user name of the service's form (letters, digits, underscores; 3 to 30). */
+export const uniqueName = (prefix = 'e2e') => `${prefix}_${randomBytes(6).toString('hex')}`;
+
+/**
+ * Signs a new e-mail account up in the context; the service signs it in at once (its profile
+ * is complete), so the context's pages open as that user.
+ */
+export async function signUp(context: BrowserContext): Promise<TestUser> {
+  const username = uniqueName();
+  const email = `${username}@example.test`;
+  const password = `pw-${randomBytes(8).toString('hex')}`;
+  const answer = await context.request.post('/api/users', {
+    data: { username, email, password, passwordConfirmation: password },
+  });
+  expect(answer.status(), await answer.text()).toBe(201);
+  const user = (await answer.json()) as { id: number };
+  return { id: user.id, username, email, password };
+}
+
+/** Signs an existing account in with its e-mail and password. */
+export async function signIn(context: BrowserContext, user: TestUser): Promise<void> {
+  const answer = await context.request.post('/api/auth', {
+    data: { login: user.email, password: user.password },
+  });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
+/** Whether the context's session is signed in, as the service sees it. */
+export async function isSignedIn(context: BrowserContext): Promise<boolean> {
+  const answer = await context.request.get('/api/me');
+  return answer.ok();
+}
+
+/** Collects the page's console lines (the debug log) from now on. */
+export function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+  });
+  return lines;
+}

@@ -1,0 +1,56 @@
+// The web client started for real against the reference service: where the first page of a
+// start ends, sign-out, and short links resolved by the service.
+import { expect, test } from '@playwright/test';
+import { debugLog, isSignedIn, signUp } from './api-helpers';
+
+const MISSING_PAGE = "Couldn't find module for route !!";
+
+test.describe('start-up routing', () => {
+  test('a fresh visitor at "/" ends on "/home"', async ({ page }) => {
+    const log = debugLog(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    // the home page is not part of this build: the router reports that it has no module
+    await expect.poll(() => log).toContain(MISSING_PAGE);
+  });
+
+  test('a signed-in user at "/" ends on "/feed/mine"', async ({ page, context }) => {
+    await signUp(context);
+    const log = debugLog(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/feed\/mine$/);
+    await expect.poll(() => log).toContain(MISSING_PAGE);
+  });
+
+  test('"/signout" signs out and ends on "/home"', async ({ page, context }) => {
+    await signUp(context);
+    expect(await isSignedIn(context)).toBe(true);
+    await page.goto('/signout');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await isSignedIn(context)).toBe(false);
+    // going back to the root now takes the visitor home again, without a sign-in
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('"/signout" ends on "/home" also when nobody was signed in', async ({ page }) => {
+    await page.goto('/signout');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a short link goes to the address the service resolves it to', async ({ page, context }) => {
+    await signUp(context);
+    const invite = await context.request.get('/api/invite');
+    const { url } = (await invite.json()) as { url: string };
+    const link = new URL(url);
+    expect(link.pathname).toMatch(/^\/s\/[^/]+$/);
+    await page.goto(link.pathname + link.search);
+    await expect(page).toHaveURL(/\/register\?invitedBy=\d+$/);
+  });
+
+  test('a short link with a wrong check stays where it is', async ({ page }) => {
+    await page.goto('/s/nosuchcode?check=0');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/s\/nosuchcode\?check=0$/);
+  });
+});
