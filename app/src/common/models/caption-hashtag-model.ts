@@ -5,7 +5,7 @@
  * typed `name` when it is made from text, or `hashtagId` when a known hashtag is attached by
  * id. The nested hashtag is held as a `HashtagModel`.
  */
-import { Model, type ModelInitOptions, type RecordId } from '../../framework';
+import { Model, type Attributes, type ModelInitOptions, type RecordId } from '../../framework';
 import { captionTagRoot, type CaptionTagIds } from './caption-tag-list';
 import { HashtagModel } from './hashtag-model';
 import { fieldsSoFar, nestRecord } from './nested-records';
@@ -27,7 +27,7 @@ export class CaptionHashtagModel extends Model<CaptionHashtagAttributes, Caption
   override urlRoot = () => captionTagRoot(this, 'hashtags');
 
   constructor(
-    attributes?: Partial<CaptionHashtagAttributes>,
+    attributes?: Partial<CaptionHashtagAttributes> | Attributes,
     options?: CaptionTagIds & ModelInitOptions,
   ) {
     super(attributes, options);

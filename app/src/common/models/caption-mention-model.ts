@@ -5,7 +5,7 @@
  * has no account; the tagging view then keeps the mention on the client only. Removing a
  * saved one is DELETE …/mentions/{id}. The person is held as a `UserModel`.
  */
-import { Model, type ModelInitOptions, type RecordId } from '../../framework';
+import { Model, type Attributes, type ModelInitOptions, type RecordId } from '../../framework';
 import { captionTagRoot, type CaptionTagIds } from './caption-tag-list';
 import { fieldsSoFar, nestRecord } from './nested-records';
 import { UserModel } from './user-model';
@@ -26,7 +26,7 @@ export class CaptionMentionModel extends Model<CaptionMentionAttributes, Caption
   override urlRoot = () => captionTagRoot(this, 'mentions');
 
   constructor(
-    attributes?: Partial<CaptionMentionAttributes>,
+    attributes?: Partial<CaptionMentionAttributes> | Attributes,
     options?: CaptionTagIds & ModelInitOptions,
   ) {
     super(attributes, options);

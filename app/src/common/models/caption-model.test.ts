@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onRecordRequest } from '../../framework';
+import { onRecordRequest, type Attributes } from '../../framework';
 import { resetConfig } from '../app/config';
 import { CaptionCollection } from './caption-collection';
 import { CaptionHashtagCollection } from './caption-hashtag-collection';
@@ -137,24 +137,23 @@ describe('caption addresses and saving', () => {
   });
 
   it('sends every field with the client defaults, but not the post it is shown with', async () => {
-    const caption = new CaptionModel(
-      {
-        text: 'Hi',
-        urlImage: '/p/5.jpg',
-        bx: 10,
-        by: 20,
-        ax: 30,
-        ay: 40,
-        postId: 5,
-        burnedUrlImage: '/uploads/c.png',
-        vx: 1,
-        vy: 2,
-        tx: 3,
-        position: 'top',
-        hashtags: [{ id: 9 }] as never,
-      },
-      { postId: 5, originatingCaptionId: 12 },
-    );
+    // As the add-caption page builds it: editor data, one hashtag to attach by id.
+    const data: Attributes = {
+      text: 'Hi',
+      urlImage: '/p/5.jpg',
+      bx: 10,
+      by: 20,
+      ax: 30,
+      ay: 40,
+      postId: 5,
+      burnedUrlImage: '/uploads/c.png',
+      vx: 1,
+      vy: 2,
+      tx: 3,
+      position: 'top',
+      hashtags: [{ id: 9 }],
+    };
+    const caption = new CaptionModel(data, { postId: 5, originatingCaptionId: 12 });
     caption.set('post', new PostModel({ id: 5 }));
     await caption.save();
     const body = net().bodyOf() as Record<string, unknown>;

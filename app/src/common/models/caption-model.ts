@@ -93,7 +93,7 @@ export class CaptionModel extends Model<CaptionAttributes, CaptionOptions> {
   override urlRoot = () => api.makeUrl(['/api/posts', pathId(this._postId()), 'captions']);
 
   constructor(
-    attributes?: Partial<CaptionAttributes>,
+    attributes?: Partial<CaptionAttributes> | Attributes,
     options?: CaptionOptions & ModelInitOptions,
   ) {
     super(attributes, options);

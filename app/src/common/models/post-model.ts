@@ -35,7 +35,10 @@ export class PostModel extends Model<PostAttributes> {
   override modelName = 'posts';
   override urlRoot = () => api.makeUrl('/api/posts');
 
-  constructor(attributes?: Partial<PostAttributes>, options?: Attributes & ModelInitOptions) {
+  constructor(
+    attributes?: Partial<PostAttributes> | Attributes,
+    options?: Attributes & ModelInitOptions,
+  ) {
     super(attributes, options);
     // Fields given as they are (not as an answer) may still hold a plain author.
     this.set({ user: nestRecord(UserModel, undefined, this.attributes.user) }, { silent: true });
