@@ -15,7 +15,7 @@ export function showBuildLabel(host: string, doc: Document = document): HTMLElem
   label.textContent = `${host} - ${BUILD_NUMBER}`;
   Object.assign(label.style, {
     position: 'fixed',
-    top: '20pt',
+    top: '20px',
     right: '0',
     color: '#fff',
     fontSize: '8pt',

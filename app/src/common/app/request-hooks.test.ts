@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Model, type Unsubscribe } from '../../framework';
+import { useFakeNetwork } from '../models/testing/fake-network';
+import { api } from '../helpers/api';
+import { DebugLog } from '../helpers/debug-log';
+import type { RequestReport } from '../helpers/tracking-helper';
+import {
+  installRequestDebugLog,
+  installRequestFailureHook,
+  installRequestTiming,
+  SERVER_PROBLEM_TEXT,
+  type FailureReactions,
+} from './request-hooks';
+
+const net = useFakeNetwork();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+class PostModel extends Model {
+  override modelName = 'posts';
+  override urlRoot = '/api/posts';
+}
+
+let installed: Unsubscribe[] = [];
+afterEach(async () => {
+  for (const off of installed) off();
+  installed = [];
+  await settle();
+});
+
+describe('request timing hook', () => {
+  it.each([
+    ['a successful load', { json: { id: 1 } }, 200],
+    ['a failed load', { status: 404, json: { message: 'gone' } }, 404],
+    ['no answer', 'offline' as const, 0],
+  ])(
+    'reports %s with model, method, whole milliseconds, status and address',
+    async (_c, answer, status) => {
+      const reports: RequestReport[] = [];
+      let clock = 1000;
+      installed.push(
+        installRequestTiming(
+          (r) => reports.push(r),
+          () => clock,
+        ),
+      );
+      net().reply(answer);
+      const post = new PostModel({ id: 5 });
+      const done = post.fetch().catch(() => undefined);
+      clock += 37.6;
+      await done;
+      expect(reports).toEqual([
+        { model: 'posts', method: 'read', elaps_time: 38, status, url: '/api/posts/5' },
+      ]);
+    },
+  );
+
+  it('does not time direct requests', async () => {
+    const reports: RequestReport[] = [];
+    installed.push(installRequestTiming((r) => reports.push(r)));
+    await api.send({ url: '/api/auth/info' });
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('request failure hook', () => {
+  let reactions: { [K in keyof FailureReactions]: ReturnType<typeof vi.fn> };
+  let lines: unknown[][];
+  beforeEach(() => {
+    reactions = {
+      checkAuth: vi.fn(() => api.checkAuth),
+      showSigninOverlay: vi.fn(),
+      saveSigninRedirect: vi.fn(),
+      refetchCurrentUser: vi.fn(),
+      showError: vi.fn(),
+    };
+    lines = [];
+    vi.spyOn(DebugLog, 'error').mockImplementation((...parts) => lines.push(parts));
+    installed.push(installRequestFailureHook(reactions as unknown as FailureReactions));
+  });
+
+  const called = () =>
+    Object.entries(reactions)
+      .filter(([name, fn]) => name !== 'checkAuth' && fn.mock.calls.length > 0)
+      .map(([name]) => name);
+
+  it.each([
+    [
+      '401 with the reaction on',
+      401,
+      true,
+      ['showSigninOverlay', 'saveSigninRedirect', 'refetchCurrentUser'],
+    ],
+    ['401 with the reaction suspended', 401, false, []],
+    ['403', 403, true, []],
+    ['500', 500, true, ['showError']],
+    ['503 with the reaction suspended', 503, false, ['showError']],
+    ['no answer', 0, true, []],
+  ])('%s', async (_case, status, checkAuth, expected) => {
+    net().reply(status === 0 ? 'offline' : { status, text: 'to see this' });
+    const send = () => api.send({ url: '/api/posts/1' }).catch(() => undefined);
+    if (checkAuth) await send();
+    else await api.withoutCheckAuth(send);
+    await settle();
+    expect(called()).toEqual(expected);
+    expect(lines).toHaveLength(1);
+    expect(String(lines[0]?.[0])).toContain(`GET /api/posts/1 failed with status ${status}`);
+  });
+
+  it("shows the 401 answer's body text as the overlay's text", async () => {
+    net().reply({ status: 401, text: '<b>post</b>' });
+    await api.send({ url: '/api/posts/1' }).catch(() => undefined);
+    await settle();
+    expect(reactions.showSigninOverlay).toHaveBeenCalledWith('<b>post</b>');
+  });
+
+  it("shows the error banner after the caller's own failure handling", async () => {
+    const order: string[] = [];
+    reactions.showError.mockImplementation((options: unknown) => {
+      order.push(`banner ${JSON.stringify(options)}`);
+    });
+    net().reply({ status: 503, json: { message: 'down' } });
+    await api.send({ url: '/api/posts/1' }).catch(() => order.push('caller'));
+    await settle();
+    expect(order).toEqual([
+      'caller',
+      `banner ${JSON.stringify({ type: 'error', text: SERVER_PROBLEM_TEXT, hideTime: 5000 })}`,
+    ]);
+  });
+});
+
+describe('success debug line', () => {
+  it('writes one line per successful request', async () => {
+    const log = vi.spyOn(DebugLog, 'log').mockImplementation(() => undefined);
+    installed.push(installRequestDebugLog());
+    await api.send({ url: '/api/auth/info' });
+    expect(log).toHaveBeenCalledWith('GET /api/auth/info answered 200');
+  });
+});
