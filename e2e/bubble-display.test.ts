@@ -97,3 +97,57 @@ test.describe('legacy bubble display', () => {
     });
   });
 });
+
+test.describe('bubble font', () => {
+  test('measures, draws and burns in the self-hosted face registered under the bubble family', async ({
+    page,
+  }) => {
+    await openBubblePage(page);
+    const fonts = await page.evaluate(() => {
+      const faces: { family: string; status: string }[] = [];
+      document.fonts.forEach((f) => faces.push({ family: f.family, status: f.status }));
+      return { faces, check: document.fonts.check('40px Arial', 'Déjà vu') };
+    });
+    expect(fonts.faces.filter((f) => f.family === 'Arial' && f.status === 'loaded')).toHaveLength(
+      2,
+    );
+    expect(fonts.check).toBe(true);
+
+    // the SVG texts of both shapes and of the editor are laid out with the shipped face
+    const cdp = await page.context().newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    await cdp.send('CSS.enable');
+    for (const selector of ['#bubble-top text', '#bubble-bottom text', '#editor text tspan']) {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { fonts: used } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      expect(used.map((f) => [f.familyName, f.isCustomFont])).toEqual([['Arimo', true]]);
+    }
+
+    // a canvas (the sizer's measuring and the burn's painting) resolves the family to the same
+    // face: its text is pixel for pixel the text of the font file loaded under another name
+    const canvas = await page.evaluate(async () => {
+      const file = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .find((name) => /arimo-latin-400-normal.*\.woff2$/.test(name));
+      if (!file) throw new Error('the bubble font file was not loaded');
+      const probe = new FontFace('BubbleFontProbe', `url(${file})`);
+      document.fonts.add(await probe.load());
+      const alpha = (family: string) => {
+        const ctx = new OffscreenCanvas(640, 80).getContext('2d')!;
+        ctx.font = `40px ${family}`;
+        ctx.fillText('Quick brown fox, 1234 Rag', 5, 55);
+        return ctx.getImageData(0, 0, 640, 80).data.filter((_, i) => i % 4 === 3);
+      };
+      const difference = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+        a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0);
+      const probed = alpha('BubbleFontProbe');
+      return {
+        bubbleFamily: difference(alpha('Arial'), probed),
+        otherFamily: difference(alpha('serif'), probed),
+      };
+    });
+    expect(canvas.bubbleFamily).toBe(0);
+    expect(canvas.otherFamily).toBeGreaterThan(0);
+  });
+});

@@ -84,12 +84,12 @@ describe('Bubble option checks', () => {
 
 describe('Bubble shape choice', () => {
   it.each([
-    [undefined, TopSquaredBubble, 'top'],
-    ['', TopSquaredBubble, 'top'],
-    ['top', TopSquaredBubble, 'top'],
-    ['bottom', BottomSquaredBubble, 'bottom'],
-    ['left', BottomSquaredBubble, 'left'],
-  ])('position %s draws the %s', (position, Shape, stored) => {
+    { position: undefined, Shape: TopSquaredBubble, stored: 'top' },
+    { position: '', Shape: TopSquaredBubble, stored: 'top' },
+    { position: 'top', Shape: TopSquaredBubble, stored: 'top' },
+    { position: 'bottom', Shape: BottomSquaredBubble, stored: 'bottom' },
+    { position: 'left', Shape: BottomSquaredBubble, stored: 'left' },
+  ])('position $position draws the $Shape.name', ({ position, Shape, stored }) => {
     const bubble = new Bubble({ container, data: { ...caption, position } });
     expect(bubble.shape).toBeInstanceOf(Shape);
     expect(bubble.data.position).toBe(stored);
