@@ -7,7 +7,8 @@
 import type { FastifyInstance } from 'fastify';
 import { all } from '../db/query.js';
 import { requireUser, currentUser } from '../http/session.js';
-import { bodyObject, oneOf, paging, queryObject } from '../http/validate.js';
+import { fail } from '../http/errors.js';
+import { asId, bodyObject, oneOf, paging, queryObject } from '../http/validate.js';
 import { setHashtagFollow } from './hashtag-store.js';
 import { hashtagJson, hashtagsJson } from './present-hashtags.js';
 import { hashtagOr404, type HashtagRow } from './rows.js';
@@ -105,7 +106,9 @@ export function hashtagRoutes(app: FastifyInstance): void {
 
   app.post('/api/hashtags/followings', (request) => {
     const viewer = requireUser(request, 'follow this hashtag');
-    const hashtag = hashtagOr404(ctx.db, bodyObject(request).hashtagId);
+    const raw = bodyObject(request).hashtagId;
+    if (asId(raw) === null) fail(422, 'Name the hashtag to follow by its id.');
+    const hashtag = hashtagOr404(ctx.db, raw);
     return followAnswer(setHashtagFollow(ctx, viewer.id, hashtag, true), true);
   });
 
