@@ -1,9 +1,25 @@
 // The web client started for real against the reference service: where the first page of a
 // start ends, sign-out, and short links resolved by the service.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { debugLog, isSignedIn, signUp } from './api-helpers';
 
 const MISSING_PAGE = "Couldn't find module for route !!";
+
+/** Puts a link on the page, marks the page (a page load loses the mark) and taps the link. */
+async function tapLink(page: Page, href: string): Promise<void> {
+  await page.evaluate((target) => {
+    (window as unknown as { __samePage: boolean }).__samePage = true;
+    const link = document.createElement('a');
+    link.id = 'test-link';
+    link.href = target;
+    link.textContent = 'go';
+    document.getElementById('main-container')?.append(link);
+  }, href);
+  await page.locator('#test-link').click();
+}
+
+const samePage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage === true);
 
 test.describe('start-up routing', () => {
   test('a fresh visitor at "/" ends on "/home"', async ({ page }) => {
@@ -52,5 +68,35 @@ test.describe('start-up routing', () => {
     await page.goto('/s/nosuchcode?check=0');
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/s\/nosuchcode\?check=0$/);
+  });
+});
+
+test.describe('link interception', () => {
+  test('a link to an app route is handled in place, without a page load', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/feed\/mine$/);
+    await tapLink(page, '/signout');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await samePage(page)).toBe(true);
+    expect(await isSignedIn(context)).toBe(false);
+  });
+
+  test('a link the app has no page for becomes an ordinary page load', async ({ page }) => {
+    await page.goto('/home');
+    const log = debugLog(page);
+    await tapLink(page, '/inbox');
+    await expect(page).toHaveURL(/\/inbox$/);
+    await expect.poll(() => log).toContain(MISSING_PAGE);
+    expect(await samePage(page)).toBe(false);
+  });
+
+  test('a link outside the app routes is followed by the browser', async ({ page }) => {
+    await page.goto('/home');
+    await tapLink(page, '/healthz');
+    await expect(page).toHaveURL(/\/healthz$/);
   });
 });
