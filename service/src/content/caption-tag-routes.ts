@@ -20,6 +20,7 @@ import { mentionUser, tagCaption, unlinkHashtag } from './caption-store.js';
 import { hashtagNameOr422 } from './hashtag-name.js';
 import { hashtagNamed } from './hashtag-store.js';
 import { peopleById, personOf } from './people.js';
+import { phoneCandidates } from './phone-match.js';
 import { hashtagJson } from './present-hashtags.js';
 import { captionOr404, findHashtag, postOr404, type CaptionRow, type PostRow } from './rows.js';
 
@@ -45,11 +46,6 @@ function target(ctx: AppContext, request: FastifyRequest<{ Params: TagParams }>)
   return { viewer, post, caption };
 }
 
-/** Phone numbers are compared as typed without spaces, dashes, dots or brackets. */
-function plainPhone(phone: string): string {
-  return phone.replace(/[\s().-]/g, '');
-}
-
 function mentionedUser(ctx: AppContext, body: Record<string, unknown>): UserRow {
   const person = isObject(body.user) ? body.user : {};
   const text = (key: string): string | null => {
@@ -61,9 +57,11 @@ function mentionedUser(ctx: AppContext, body: Record<string, unknown>): UserRow 
     const email = text('email');
     const phone = text('phone');
     if (email) found = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [email]);
-    else if (phone)
-      found = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [plainPhone(phone)]);
-    else fail(422, 'A contact needs an e-mail address or a phone number.');
+    else if (phone) {
+      found = phoneCandidates(phone)
+        .map((p) => one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [p]))
+        .find((u) => u !== undefined);
+    } else fail(422, 'A contact needs an e-mail address or a phone number.');
     if (!found || found.deactivated) fail(404, 'This person is not on Vurlo yet.');
   } else {
     const username = text('username')?.replace(/^@/, '');

@@ -8,6 +8,7 @@ import type { AppContext } from '../context.js';
 import { all, one, run } from '../db/query.js';
 import type { UserRow } from '../users/user-row.js';
 import { recordNotification } from './notifications.js';
+import { phoneCandidates } from './phone-match.js';
 
 export interface Invitee {
   name: string | null;
@@ -21,8 +22,12 @@ export function memberOf(ctx: AppContext, invitee: Invitee): UserRow | undefined
     const byEmail = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [invitee.email]);
     if (byEmail) return byEmail;
   }
-  if (invitee.phone)
-    return one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [invitee.phone]);
+  if (invitee.phone) {
+    for (const phone of phoneCandidates(invitee.phone)) {
+      const byPhone = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [phone]);
+      if (byPhone) return byPhone;
+    }
+  }
   return undefined;
 }
 
@@ -32,10 +37,12 @@ export function sendInvitation(
   invitee: Invitee,
   link: string,
 ): void {
+  // Kept in the form an account would have, so that the sign-up of this person finds it.
+  const phone = invitee.phone === null ? null : (phoneCandidates(invitee.phone)[0] ?? null);
   run(
     ctx.db,
     'INSERT INTO invitations (inviter_id, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)',
-    [inviter.id, invitee.name, invitee.email, invitee.phone, ctx.clock()],
+    [inviter.id, invitee.name, invitee.email, phone, ctx.clock()],
   );
   const who = inviter.name ?? inviter.username ?? 'A friend';
   const text = `VURLO is a fun way to share photos and stories with friends. Join ${who}: ${link}`;
@@ -46,8 +53,8 @@ export function sendInvitation(
       subject: `${who} invites you to Vurlo`,
       body: `Hi${invitee.name ? ` ${invitee.name}` : ''},\n\n${text}`,
     });
-  } else if (invitee.phone) {
-    ctx.outbox.send({ channel: 'sms', to: invitee.phone, body: text });
+  } else if (phone) {
+    ctx.outbox.send({ channel: 'sms', to: phone, body: text });
   }
 }
 

@@ -11,6 +11,7 @@ import { userJson } from '../users/user-json.js';
 import { findUserById } from '../users/user-row.js';
 import { follow } from '../users/user-store.js';
 import { memberOf, sendInvitation } from './invitations.js';
+import { plainPhone } from './phone-match.js';
 
 const EMAIL = /^[^\s@,]{1,64}@[^\s@,]{1,190}\.[^\s@,]{1,60}$/;
 const PHONE = /^\+?[0-9]{3,20}$/;
@@ -23,7 +24,7 @@ export function inviteRoutes(app: FastifyInstance): void {
     const name = textField(body, 'name', { label: 'The name', max: 200 });
     const email = textField(body, 'email', { label: 'The e-mail address', max: 254 });
     const rawPhone = textField(body, 'phone', { label: 'The phone number', max: 40 });
-    const phone = rawPhone === null ? null : rawPhone.replace(/[\s().-]/g, '');
+    const phone = rawPhone === null ? null : plainPhone(rawPhone);
     if (email === null && phone === null) fail(422, 'Give an e-mail address or a phone number.');
     if (email !== null && !EMAIL.test(email)) fail(422, 'This is not an e-mail address.');
     if (phone !== null && !PHONE.test(phone)) fail(422, 'This is not a phone number.');
