@@ -81,6 +81,13 @@ describe('the sign-up pages of the web host', () => {
     expect(form.headers['content-security-policy']).toContain("style-src 'self'");
     expect(form.body).toContain('To complete your registration, we need a username and an email.');
     expect(form.body).not.toMatch(/<script|style="/);
+    for (const [asset, type] of [
+      ['/service-page.css', 'text/css'],
+      ['/service-logo.svg', 'image/svg+xml'],
+    ] as const) {
+      expect(form.body).toContain(`"${asset}"`);
+      expect((await client.get(asset)).headers['content-type']).toContain(type);
+    }
 
     const done = await postForm(client, { username: 'grace_h', email: 'Grace@Example.com' });
     expect(done.statusCode, done.body).toBe(303);
@@ -112,7 +119,7 @@ describe('the sign-up pages of the web host', () => {
     const { client } = await signInByPhone(t, PHONE);
     const res = await postForm(client, { username: '"><img src=x>', email: 'a@b.c' });
     expect(res.statusCode).toBe(422);
-    expect(res.body).not.toContain('<img');
+    expect(res.body).not.toContain('<img src=x>');
     expect(res.body).toContain('value="&quot;&gt;&lt;img src=x&gt;"');
   });
 
