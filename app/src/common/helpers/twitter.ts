@@ -17,9 +17,10 @@ export class WebTwitterApi implements TwitterApi {
   constructor(private readonly _open: (url: string) => void = openWindow) {}
 
   shareLink(text: string, link: string): void {
-    this._open(
-      `${TWEET_PAGE}?text=${encodeURIComponent(text)}${encodeURIComponent(VIA_TEXT)}${encodeURI(link)}`,
-    );
+    // The link is encoded as a component, like the text: a link with "&" or "#" in it would
+    // otherwise end the tweet's text parameter early and the tweet would lose part of it.
+    const tweet = text + VIA_TEXT + link;
+    this._open(`${TWEET_PAGE}?text=${encodeURIComponent(tweet)}`);
   }
 }
 
