@@ -67,11 +67,11 @@ class DrawerList extends View {
   `;
 }
 
-class SettingsSheet extends View {
-  override className = 'demo-page';
+class ReportSheet extends View {
+  override className = 'demo-sheet';
   override template = () => html`
-    <h1>Notifications</h1>
-    <p>Check the updates you want to hear about.</p>
+    <h1>What is wrong?</h1>
+    <p>Tell us what breaks the community guidelines in this post.</p>
     <div class="demo-form"></div>
   `;
   override onRender() {
@@ -106,7 +106,7 @@ const demo = {
       }),
     ),
   withHeader: () =>
-    overlay(new SettingsSheet(), { header: new DemoHeader('Report', true), ctxClassName: 'demo' }),
+    overlay(new ReportSheet(), { header: new DemoHeader('Report', true), ctxClassName: 'demo' }),
   alert: (options: AlertOptions) => {
     AlertHelper.show(options);
   },
