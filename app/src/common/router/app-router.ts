@@ -23,12 +23,13 @@ import { Router, type RouterEnvironment } from './router';
 const isAppAddress = (address: string) => !/^[a-z][a-z0-9+.-]*:/i.test(address);
 
 function loadPage(address: string): void {
+  // A fragment link ("#inbox") names the app address "/inbox".
+  const page = address.startsWith('#') ? `/${address.slice(1)}` : address;
   if (DeviceDetector.isNativeShell()) {
-    const target = isAppAddress(address) ? api.makeUrl(address.replace(/^#/, '')) : address;
-    PlatformHelper.openExternalLink(target);
+    PlatformHelper.openExternalLink(isAppAddress(page) ? api.makeUrl(page) : page);
     return;
   }
-  window.location.assign(address);
+  window.location.assign(page);
 }
 
 /** The router's view of the running app. */

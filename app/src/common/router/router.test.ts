@@ -474,6 +474,13 @@ describe('link activation', () => {
     expect(window.location.pathname).toBe('/s');
   });
 
+  it.each([false, true])('an anchor without an address leads nowhere (shell %s)', (shell) => {
+    const made = atSearch({ shell });
+    expect(made.router.onLinkClick(document.createElement('a'))).toBe(true);
+    expect(made.calls).toEqual([]);
+    expect(window.location.pathname).toBe('/s');
+  });
+
   it('a link to "#" navigates to the root', () => {
     const made = atSearch();
     made.pages.set('feedMine', pageModule(made.calls, 'feedMine'));

@@ -114,10 +114,12 @@ export class Router {
 
   /** Handles a link activation; answers whether the link's default action may go ahead. */
   onLinkClick(link: Element): boolean {
-    const target = link.getAttribute('href') ?? '';
+    const target = link.getAttribute('href');
     const forceRefresh = link.getAttribute(FORCE_REFRESH_ATTRIBUTE);
     this.fromLink = true;
     this.clickedLink = target;
+    // An anchor without an address leads nowhere: nothing to route, open or follow.
+    if (target === null) return true;
     if (this._findRoute(target)) {
       if (forceRefresh === 'true') this._runRoute(target);
       else this.navigate(target, true);
