@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { api } from '../app/src/common/helpers/api';
 import { InappropriateReportModel } from '../app/src/common/models/inappropriate-report-model';
 import { InviteeModel } from '../app/src/common/models/invitee-model';
 import { NotificationCollection } from '../app/src/common/models/notification-collection';
@@ -59,6 +60,12 @@ describe('inbox', () => {
     expect(inbox.get(newest.id)).toBe(newest);
     expect(inbox.unread()).toEqual([]);
   });
+
+  it('a visitor has no inbox and no unread count', async () => {
+    world().as(world().stranger());
+    await expect(new NotificationCountModel().fetch()).rejects.toMatchObject({ status: 401 });
+    await expect(new NotificationCollection().load()).rejects.toMatchObject({ status: 401 });
+  });
 });
 
 describe('report and invitations', () => {
@@ -106,6 +113,11 @@ describe('report and invitations', () => {
     expect([outcome.user.id, outcome.user.get('username')]).toEqual([priya.id, 'priya']);
     await priya.fetch();
     expect(priya.get('followed')).toBe(true);
+  });
+
+  it('the personal invitation address is an address of the service', async () => {
+    await signIn(world(), 'maya');
+    expect(await api.getInviteUrl()).toMatch(/^https?:\/\/\S+$/);
   });
 
   it('a failed invitation fails with the service message', async () => {

@@ -220,6 +220,34 @@ describe('paging the captions of a post', () => {
   });
 });
 
+describe('a hashtag feed end to end', () => {
+  it('its posts bring their tagged captions, and the combined list pages on to the rest', async () => {
+    world().as(theo);
+    const feed = new PostCollection([], { fromHashtagId: hashtagId });
+    await feed.loadMore({ order: 'recent', captionsCount: 2 });
+    const first = feed.get(post.id)!;
+    const brought = first.get('captions') ?? [];
+    expect(brought).toHaveLength(2);
+    const captions = new HashtagCombinedCaptionCollection(brought, {
+      postId: first.id,
+      hashtagId,
+    });
+    for (const caption of captions) {
+      expect(idsOf(tagged)).toContain(Number(caption.id));
+      expect(caption.get('indicatorValue')).toBe('#contractcats');
+    }
+    // The feed brought two of the three tagged captions: the first call gets the last one and,
+    // the hashtag's captions having run out, the first three others.
+    const page = await captions.loadMore({ count: 3, order: 'recent' });
+    expect(page).toHaveLength(4);
+    expect(captions.hashtagExhausted).toBe(true);
+    await captions.loadMore({ count: 3, order: 'recent' });
+    expect(idsOf(captions).slice(0, 3).sort()).toEqual(idsOf(tagged).sort());
+    expect(idsOf(captions).sort()).toEqual(allIds().sort());
+    expect(await captions.loadMore({ count: 3, order: 'recent' })).toEqual([]);
+  });
+});
+
 describe('likes', () => {
   it('like and unlike update the caption from the service’s answer, and tell the author', async () => {
     world().as(maya);

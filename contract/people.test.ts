@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { api } from '../app/src/common/helpers/api';
 import { CurrentUserModel } from '../app/src/common/models/current-user-model';
 import { UserCollection } from '../app/src/common/models/user-collection';
 import { UserFollowingModel } from '../app/src/common/models/user-following-model';
 import { UserModel } from '../app/src/common/models/user-model';
 import { UserSignup } from '../app/src/common/models/user-signup';
+import { uploadPicture } from './support/content';
 import { signIn } from './support/people';
 import { useWorld } from './support/world';
 
@@ -22,6 +24,15 @@ describe('signing in and the current user', () => {
     expect(me.get('notificationPreferences')).toMatchObject({
       email: { enabled: expect.any(Boolean) as boolean },
     });
+  });
+
+  it('signing out ends the session: the current user is nobody again', async () => {
+    await signIn(world(), 'sam');
+    const finished = await api.signout();
+    expect(finished.ok).toBe(true);
+    const me = new CurrentUserModel();
+    await me.fetch().catch(() => undefined);
+    expect([me.fetchFailed, me.isNew()]).toEqual([true, true]);
   });
 
   it('a wrong password fails with the service message and signs nobody in', async () => {
@@ -65,6 +76,10 @@ describe('profiles', () => {
     await user.save({ bio: 'Dogs first.', profileImage: '' });
     expect(user.get('bio')).toBe('Dogs first.');
     expect(user.get('profileImage')).toBeNull();
+    const picture = await uploadPicture('profile');
+    await user.save({ profileImage: picture });
+    expect(user.get('profileImage')).toBe(picture);
+    await user.save({ profileImage: '' });
     const again = new UserModel({ id: priya.id });
     await again.fetch();
     expect([again.get('bio'), again.get('profileImage'), again.get('username')]).toEqual([
