@@ -82,6 +82,30 @@ describe('addUrlParam', () => {
   });
 });
 
+describe('query encoding', () => {
+  it.each<[string, Record<string, string | number | boolean | null | undefined>, string]>([
+    ['pairs in the order given', { b: 2, a: 1 }, 'b=2&a=1'],
+    [
+      'absent and null values are sent empty',
+      { keywords: 'x', order: undefined, c: null },
+      'keywords=x&order=&c=',
+    ],
+    [
+      'booleans and numbers',
+      { on: true, off: false, n: 10, f: 1.5 },
+      'on=true&off=false&n=10&f=1.5',
+    ],
+    [
+      'names and values URL-encoded',
+      { 'a b': 'c&d=e', phone: '+1 514' },
+      'a%20b=c%26d%3De&phone=%2B1%20514',
+    ],
+  ])('%s', async (_name, data, query) => {
+    await api.send({ url: api.makeUrl('/api/find'), data });
+    expect(net.last).toMatchObject({ method: 'GET', url: `/api/find?${query}`, body: undefined });
+  });
+});
+
 describe('parseUrl', () => {
   it('splits an absolute address', () => {
     const url = api.parseUrl('https://vurlo.test:8443/p/12?x=1#top');

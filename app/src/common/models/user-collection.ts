@@ -5,6 +5,7 @@
  */
 import { Collection } from '../../framework';
 import { api } from '../helpers/api';
+import { pathId } from './path-id';
 import { searchPaging } from './search-paging';
 import { UserModel } from './user-model';
 
@@ -16,11 +17,17 @@ export class UserCollection extends Collection<UserModel> {
   }
 
   getFollowers(userId: number | string): Promise<unknown> {
-    return this.fetch({ url: api.makeUrl(['/api/users', userId, 'followers']), mode: 'merge' });
+    return this.fetch({
+      url: api.makeUrl(['/api/users', pathId(userId), 'followers']),
+      mode: 'merge',
+    });
   }
 
   getFollowings(userId: number | string): Promise<unknown> {
-    return this.fetch({ url: api.makeUrl(['/api/users', userId, 'followings']), mode: 'merge' });
+    return this.fetch({
+      url: api.makeUrl(['/api/users', pathId(userId), 'followings']),
+      mode: 'merge',
+    });
   }
 
   findUsers(keywords: string, offset?: number, count?: number, loadMore = false) {

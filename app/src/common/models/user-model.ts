@@ -6,6 +6,7 @@
 import { Model, request, withQuery, type RecordRequestOptions } from '../../framework';
 import { api } from '../helpers/api';
 import { resetRecord } from './nested-records';
+import { pathId } from './path-id';
 
 export interface UserStats {
   captionsCount: number;
@@ -121,7 +122,7 @@ export class UserModel extends Model<UserAttributes> {
 
   /** Asks the service to send the confirmation of a pending e-mail or phone change again. */
   remind(field: RemindField = 'email'): Promise<unknown> {
-    const url = withQuery(api.makeUrl(['/api/users', this.id, 'remind']), { field });
+    const url = withQuery(api.makeUrl(['/api/users', pathId(this.id), 'remind']), { field });
     return request({ url, method: 'PUT' });
   }
 }
