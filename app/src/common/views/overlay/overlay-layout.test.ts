@@ -297,8 +297,7 @@ describe('HeaderDrawer', () => {
 });
 
 describe('stock screens', () => {
-  const promptText = (view: AnyView) =>
-    view.find('.unauthorized-text')!.textContent.replace(/\s+/g, ' ').trim();
+  const promptText = (view: AnyView) => view.find('.unauthorized-text')!.textContent;
 
   it.each([
     [undefined, 'Please log in to continue'],
