@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CaptionHashtagCollection } from '../app/src/common/models/caption-hashtag-collection';
 import { CaptionCollection } from '../app/src/common/models/caption-collection';
 import { CaptionModel } from '../app/src/common/models/caption-model';
 import { HashtagCombinedCaptionCollection } from '../app/src/common/models/hashtag-combined-caption-collection';
@@ -315,6 +316,27 @@ describe('caption tags', () => {
     expect((await reloaded(caption)).get('hashtags').length).toBe(0);
   });
 
+  it('a caption made from a hashtag feed carries that hashtag from the start', async () => {
+    world().as(theo);
+    const own = await newPost();
+    const caption = new CaptionModel(
+      {
+        text: 'tagged at once',
+        postId: own.id as number,
+        bx: 10,
+        by: 10,
+        ax: 200,
+        ay: 300,
+        hashtags: new CaptionHashtagCollection([{ id: hashtagId }]),
+      },
+      { postId: own.id as number },
+    );
+    await caption.save();
+    expect(caption.get('hashtags').map((h) => [h.id, h.get('hashtag').get('name')])).toEqual([
+      [hashtagId, 'contractcats'],
+    ]);
+  });
+
   it('only the author may change a caption’s hashtags', async () => {
     world().as(maya);
     const tag = new CaptionModel(others[3]!.toJSON(), { postId: post.id as number })
@@ -354,6 +376,17 @@ describe('caption tags', () => {
     mention.set('isContact', true);
     mention.get('user').set('email', 'zoe.nobody@example.net');
     await expect(mention.save()).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('a contact who is a member is mentioned as that member', async () => {
+    world().as(theo);
+    const mention = others[3]!.get('mentions').newTag();
+    mention.updateName('Priya R.');
+    mention.set('isContact', true);
+    mention.get('user').set('email', 'priya@example.com');
+    await mention.save();
+    expect(mention.get('user').get('username')).toBe('priya');
+    await mention.destroy();
   });
 
   it('the tag searches find hashtags and people by their words', async () => {
