@@ -185,6 +185,18 @@ export async function seedContent(
       now = end - 3 * HOUR;
       recordNotification(seedCtx, { userId: first, triggerUserId: second, type: 'invitation' });
     }
+    // The demo accounts followed one another at the first start, just before this seeder
+    // ran; their follow notifications are spread over the month like the rest of the demo.
+    const followNotes = all<{ id: number }>(
+      ctx.db,
+      "SELECT id FROM notifications WHERE trigger_type = 'follow' ORDER BY id",
+    );
+    for (const note of followNotes) {
+      run(ctx.db, 'UPDATE notifications SET created_at = ? WHERE id = ?', [
+        Math.round(end - between(rng, HOUR, 28 * DAY)),
+        note.id,
+      ]);
+    }
     // Everything older than four days has been read; the rest waits in the inboxes.
     run(ctx.db, 'UPDATE notifications SET read_at = created_at + ? WHERE created_at < ?', [
       HOUR,
