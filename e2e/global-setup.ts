@@ -35,9 +35,9 @@ async function waitForService(url: string, deadline: number): Promise<void> {
 /** The newest modification time of the files under `dir` (0 when there are none). */
 function newestChange(dir: string): number {
   let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!entry.isFile()) continue;
-    newest = Math.max(newest, statSync(path.join(entry.parentPath, entry.name)).mtimeMs);
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const stats = statSync(path.join(dir, name));
+    if (stats.isFile()) newest = Math.max(newest, stats.mtimeMs);
   }
   return newest;
 }
