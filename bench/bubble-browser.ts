@@ -29,11 +29,13 @@ export interface BenchDemo {
   CanvasTextMeasurer: new () => BenchMeasurer;
   loadImage(url: string, options?: { readable?: boolean }): { promise: Promise<HTMLImageElement> };
   paintSvg(
-    ctx: OffscreenCanvasRenderingContext2D,
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
     svg: SVGSVGElement,
     options: { width: number; height: number; images: Map<string, CanvasImageSource> },
   ): void;
+  encodePng(canvas: HTMLCanvasElement): Blob;
   burn(): Promise<Blob>;
+  burnTimes: number[];
 }
 
 declare global {

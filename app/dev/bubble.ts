@@ -9,7 +9,7 @@ import { TextSizer } from '../src/common/components/bubble/text-sizer';
 import { Vector2D } from '../src/common/components/bubble/vector-2d';
 import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../src/platform/fonts';
 import { loadImage } from '../src/platform/image-loader';
-import { paintSvg, svgToPng } from '../src/platform/scene-raster';
+import { encodePng, paintSvg, svgToPng } from '../src/platform/scene-raster';
 import { CanvasTextMeasurer, type TextMeasurer } from '../src/platform/text-measure';
 
 const PHOTO = new URL('bubble-demo.jpg', document.baseURI).href;
@@ -28,6 +28,8 @@ const demo = {
   bubbles: {} as Record<string, Bubble>,
   editor: null as NewBubble | null,
   bubbleClicks: 0,
+  /** How long each burn started by the "Burn PNG" button took, in ms. */
+  burnTimes: [] as number[],
   fontReady: ensureBubbleFont(),
   Bubble,
   NewBubble,
@@ -37,6 +39,7 @@ const demo = {
   loadImage,
   svgToPng,
   paintSvg,
+  encodePng,
   /** Fits a text with a given measurer (benchmarks compare measurers through it). */
   fitWith(measurer: TextMeasurer, text: string, width = 600) {
     return new TextSizer({ width, measurer }).fit(text);
@@ -138,6 +141,7 @@ function mountEditor(): void {
   byId('editor-burn').addEventListener('click', () => {
     const started = performance.now();
     editor.toPngBlob((png, error) => {
+      demo.burnTimes.push(performance.now() - started);
       if (!png) {
         status.textContent = error?.message ?? 'The picture could not be made.';
         return;

@@ -3,9 +3,10 @@
  *
  * Paints an SVG drawing made with the drawing layer (groups translated, rectangles with rounded
  * corners, paths, images and text lines) onto an off-screen 2D canvas, with the same geometry
- * and the same document fonts as the screen, then encodes the canvas as PNG. Painting the scene
- * directly is much cheaper than decoding the drawing's markup as an image, and an image made from
- * SVG markup could reach neither the document's fonts nor the photo's address.
+ * and the same document fonts as the screen, then encodes the canvas as PNG (at once, see
+ * `encodePng`). Painting the scene directly is much cheaper than decoding the drawing's markup
+ * as an image, and an image made from SVG markup could reach neither the document's fonts nor
+ * the photo's address.
  *
  * Images are taken from the caller, already decoded, keyed by their address: the caller decides
  * how a photo is fetched so that its pixels are readable. A canvas that received unreadable
@@ -173,36 +174,63 @@ function isSecurityError(err: unknown): boolean {
   return err instanceof DOMException && err.name === 'SecurityError';
 }
 
+const PNG_DATA_URL = 'data:image/png;base64,';
+
+interface Base64Decoding {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+}
+
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as Base64Decoding).fromBase64;
+  if (native) return native(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Encodes a canvas as PNG at once. The browsers' asynchronous encoders (`toBlob`,
+ * `convertToBlob`) wait for idle time on the page's thread, and right after user input (the tap
+ * that asks for the picture) that wait alone can take a second; the synchronous encoder starts
+ * at once and does the same work. Raises `RasterReadError` when the canvas is tainted.
+ */
+export function encodePng(canvas: HTMLCanvasElement): Blob {
+  let url: string;
+  try {
+    url = canvas.toDataURL('image/png');
+  } catch (err) {
+    throw isSecurityError(err) ? new RasterReadError(err) : err;
+  }
+  if (!url.startsWith(PNG_DATA_URL)) throw new Error('The picture could not be encoded.');
+  return new Blob([decodeBase64(url.slice(PNG_DATA_URL.length))], { type: 'image/png' });
+}
+
 /**
  * Renders a drawing into a PNG picture of `width` × `height` pixels on an off-screen canvas,
- * which is dropped afterwards. Rejects with `RasterReadError` when the canvas is tainted.
+ * which is dropped afterwards. Throws `RasterReadError` when the canvas is tainted.
  */
-export async function svgToPng(svg: SVGSVGElement, opts: RasterOptions): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(opts.width, opts.height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('No 2D canvas is available to render the picture.');
-    paintSvg(ctx, svg, opts);
-    try {
-      return await canvas.convertToBlob({ type: 'image/png' });
-    } catch (err) {
-      throw isSecurityError(err) ? new RasterReadError(err) : err;
-    }
-  }
+export function renderPng(svg: SVGSVGElement, opts: RasterOptions): Blob {
   const canvas = document.createElement('canvas');
   canvas.width = opts.width;
   canvas.height = opts.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('No 2D canvas is available to render the picture.');
-  paintSvg(ctx, svg, opts);
-  return new Promise<Blob>((resolve, reject) => {
-    try {
-      canvas.toBlob((blob) => {
-        if (blob) resolve(blob);
-        else reject(new Error('The picture could not be encoded.'));
-      }, 'image/png');
-    } catch (err) {
-      reject(isSecurityError(err) ? new RasterReadError(err) : (err as Error));
-    }
-  });
+  try {
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D canvas is available to render the picture.');
+    paintSvg(ctx, svg, opts);
+    return encodePng(canvas);
+  } finally {
+    // gives the pixel memory back at once rather than when the canvas is collected
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+/** `renderPng` as a promise: it rejects, with `RasterReadError` for a tainted canvas. */
+export function svgToPng(svg: SVGSVGElement, opts: RasterOptions): Promise<Blob> {
+  try {
+    return Promise.resolve(renderPng(svg, opts));
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+  }
 }
