@@ -11,7 +11,7 @@ const net = useFakeNetwork();
 
 const like = {
   id: 2,
-  triggerType: 'like',
+  triggerType: 'like' as const,
   triggerUser: { id: 5, username: 'maya', profileImage: null },
   attachment: { url: '/p/1/c/3', captionText: 'Hi', imageUrl: '/u/3.png' },
   readDate: null,
@@ -19,7 +19,7 @@ const like = {
 };
 const follow = {
   id: 1,
-  triggerType: 'follow',
+  triggerType: 'follow' as const,
   triggerUser: { id: 6, username: 'theo' },
   attachment: { url: '/u/6' },
   readDate: '2026-01-15T11:00:00.000Z',
