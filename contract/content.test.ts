@@ -130,6 +130,25 @@ describe('feeds', () => {
     },
   );
 
+  it.each(['recent', 'popular', 'recent_caption'])(
+    'every feed and caption list takes the order %s',
+    async (order) => {
+      world().as(maya);
+      const feeds = [
+        new PostCollection(),
+        new PostCollection([], { fromUserId: maya.id }),
+        new PostCollection([], { fromHashtagId: hashtagId }),
+      ];
+      for (const feed of feeds) {
+        await feed.loadMore({ count: 3, order, captionsCount: 2 });
+        expect(feed.length).toBeGreaterThan(0);
+      }
+      const captions = new CaptionCollection([], { postId: post.id as number });
+      await captions.loadMore({ count: 3, order });
+      expect(captions.length).toBe(3);
+    },
+  );
+
   it('a visitor reads the global feed; the own feed asks to sign in', async () => {
     world().as(world().stranger());
     const global = new PostCollection();
@@ -173,14 +192,25 @@ describe('paging the captions of a post', () => {
     expect(await captions.loadMore({ count: 3, order: 'recent' })).toEqual([]);
   });
 
-  it('the single-caption page: one caption put first, the rest paged without it', async () => {
+  it('the single-caption page: the caption put first, the post’s others paged without it', async () => {
     world().as(maya);
     const opened = new CaptionModel({ id: others[1]!.id as number }, { postId: post.id as number });
     await opened.fetch();
     expect(opened.get('text')).toBe('other two');
-    const captions = new CaptionCollection([opened], { postId: post.id as number, offset: 1 });
-    await captions.loadMore({ count: 50, order: 'recent', excludeCaptionId: opened.id as number });
+    const browsed = new PostModel({ id: post.id as number });
+    await browsed.load({ captionsCount: 1, excludeCaptionId: opened.id as number });
+    const sent = browsed.get('captions') ?? [];
+    expect(idsOf(sent as { id: unknown }[])).not.toContain(opened.id);
+    const captions = new CaptionCollection([opened, ...sent], {
+      postId: post.id as number,
+      offset: 1,
+    });
+    for (const _caption of allIds()) {
+      await captions.loadMore({ count: 1, excludeCaptionId: opened.id as number });
+    }
+    expect(idsOf(captions)[0]).toBe(opened.id);
     expect(idsOf(captions).sort()).toEqual(allIds().sort());
+    expect(new Set(idsOf(captions)).size).toBe(captions.length);
   });
 
   it('the profile view of a post puts the profile owner’s captions first', async () => {
