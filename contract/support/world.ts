@@ -1,17 +1,19 @@
 /**
  * The world the contract tests run in: the reference service built by its own app factory
- * over a private in-memory database, seeded with its demo accounts and a small demo content
- * (photos painted once into a cache folder and reused by later runs), with the client's
- * network pointed at it. `as(person)` makes one person the client's signed-in side: each
+ * over a private in-memory database and a private data folder, seeded with its demo accounts
+ * and a small demo content (its photos are painted once into a cache folder, reused by later
+ * runs, and copied in), with the client's network pointed at it. `as(person)` makes one person the client's signed-in side: each
  * person keeps their own cookies, so several people can act in turn within one test.
  */
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { request, setTransport, type HttpMethod } from '../../app/src/framework';
 import { resetConfig } from '../../app/src/common/app/config';
+import { uploadsDir } from '../../service/src/content/upload-store.js';
 import { seedContent } from '../../service/src/seed/content.js';
+import { ensureSeedPhotos } from '../../service/src/seed/images-store.js';
 import { seedUsers } from '../../service/src/seed/users.js';
 import { makeTestApp, type TestApp, type TestClient } from '../../service/src/testing/test-app.js';
 import { serviceTransport } from './service-transport';
@@ -31,7 +33,18 @@ export interface Person {
   client: TestClient;
 }
 
-const DATA_DIR = path.join(tmpdir(), 'vurlo-contract-data');
+const PHOTO_CACHE = path.join(tmpdir(), 'vurlo-contract-photos');
+const SEED_PHOTOS = 6;
+
+/** A new data folder holding the demo photos, so seeding finds them painted already. */
+async function dataDirWithPhotos(): Promise<string> {
+  const names = await ensureSeedPhotos(PHOTO_CACHE, SEED_PHOTOS);
+  const dir = mkdtempSync(path.join(tmpdir(), 'vurlo-contract-'));
+  const uploads = uploadsDir(dir);
+  mkdirSync(uploads, { recursive: true });
+  for (const name of names) copyFileSync(path.join(PHOTO_CACHE, name), path.join(uploads, name));
+  return dir;
+}
 
 /**
  * Sets up one service for the tests of a file. `content` seeds the demo content as well
@@ -40,11 +53,14 @@ const DATA_DIR = path.join(tmpdir(), 'vurlo-contract-data');
 export function useWorld(options: { content?: boolean } = {}): () => World {
   let world: World | undefined;
   let restore: (() => void) | undefined;
+  let dataDir: string | undefined;
   beforeAll(async () => {
-    mkdirSync(DATA_DIR, { recursive: true });
-    const t = await makeTestApp({ dataDir: DATA_DIR });
+    dataDir = await dataDirWithPhotos();
+    const t = await makeTestApp({ dataDir });
     await seedUsers(t.app.ctx);
-    if (options.content) await seedContent(t.app.ctx, { photos: 6, captionsPerPhoto: [4, 9] });
+    if (options.content) {
+      await seedContent(t.app.ctx, { photos: SEED_PHOTOS, captionsPerPhoto: [4, 9] });
+    }
     resetConfig({});
     const as = (person: Person) => {
       restore?.();
@@ -56,6 +72,7 @@ export function useWorld(options: { content?: boolean } = {}): () => World {
     restore?.();
     resetConfig();
     await world?.t.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
   return () => {
     if (!world) throw new Error('The world exists only inside a test.');
