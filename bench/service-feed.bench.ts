@@ -1,0 +1,200 @@
+// Feed pages of the reference service under load: with 10,000 photos and 50,000 captions in a
+// temporary database, the service runs as its own process on a loopback port and 20 clients
+// ask, each as soon as its last answer arrived, for
+//   - a page of the viewer's own feed (5 posts with 2 captions each),
+//   - a page of the global feed (the same size),
+//   - a page of a hashtag's captions of one post (the hashtag feed's caption paging),
+// at offsets spread over the first pages. Prints the p50 and p99 answer times of each (target:
+// p99 under 20 ms), the statements one answer runs and their query plans. Figures only; it
+// never fails on them.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import type Database from 'better-sqlite3';
+import { buildApp } from '../service/src/app';
+import { openDatabase } from '../service/src/db/open';
+import { BENCH_SIZE, fillBenchDatabase, type BenchData } from './service-bench-data';
+
+const CLIENTS = 20;
+const WARM_UP = 300;
+const REQUESTS = 4000;
+const TARGET_P99_MS = 20;
+
+interface Scenario {
+  name: string;
+  url: (i: number) => string;
+}
+
+function scenarios(data: BenchData): Scenario[] {
+  const pairs = data.hashtagPosts;
+  return [
+    {
+      name: 'own feed page (5 posts × 2 captions)',
+      url: (i) => `/api/posts?offset=${(i % 20) * 5}&count=5&captionsCount=2&order=recent`,
+    },
+    {
+      name: 'global feed page (5 posts × 2 captions)',
+      url: (i) => `/api/posts/global?offset=${(i % 20) * 5}&count=5&captionsCount=2`,
+    },
+    {
+      name: 'hashtag caption page (2 captions)',
+      url: (i) => {
+        const pair = pairs[(i * 7919) % pairs.length];
+        if (!pair) throw new Error('no hashtag captions in the data');
+        return `/api/hashtags/${pair.hashtagId}/posts/${pair.postId}/captions?offset=0&count=2`;
+      },
+    },
+    {
+      name: 'hashtag feed page (5 posts × 2 captions)',
+      url: (i) =>
+        `/api/hashtags/${1 + (i % 5)}/posts?offset=${(i % 4) * 5}&count=5&captionsCount=2`,
+    },
+  ];
+}
+
+function startService(dataDir: string): Promise<{ port: number; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(import.meta.dirname, 'service-bench-server.ts'), dataDir],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      reject(new Error(`the service stopped (${String(code)})`));
+    });
+    const lines = createInterface({ input: child.stdout });
+    lines.once('line', (line) => {
+      const { port } = JSON.parse(line) as { port: number };
+      resolve({
+        port,
+        stop: () => {
+          child.kill('SIGTERM');
+        },
+      });
+    });
+  });
+}
+
+function get(agent: http.Agent, port: number, url: string, cookie: string): Promise<number> {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      { host: '127.0.0.1', port, path: url, agent, headers: { cookie } },
+      (res) => {
+        res.resume();
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${url}: ${String(res.statusCode)}`));
+          else resolve(Number(process.hrtime.bigint() - started) / 1e6);
+        });
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+async function load(
+  port: number,
+  cookie: string,
+  scenario: Scenario,
+  total: number,
+): Promise<number[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+  const times: number[] = [];
+  let next = 0;
+  const client = async () => {
+    while (next < total) {
+      const i = next++;
+      times.push(await get(agent, port, scenario.url(i), cookie));
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  agent.destroy();
+  return times;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+/** The statements one answer of each scenario runs, with their plans (in-process, once). */
+async function explain(dataDir: string, data: BenchData, list: Scenario[]): Promise<void> {
+  const db = openDatabase(path.join(dataDir, 'vurlo.sqlite'));
+  const seen: { sql: string; args: unknown[] }[] = [];
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const stmt = prepare(sql);
+    for (const method of ['all', 'get', 'run'] as const) {
+      const original: (...args: unknown[]) => unknown = stmt[method].bind(stmt);
+      (stmt as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        seen.push({ sql, args });
+        return original(...args);
+      };
+    }
+    return stmt;
+  }) as Database.Database['prepare'];
+  const app = await buildApp({ db, dataDir });
+  for (const scenario of list) {
+    seen.length = 0;
+    const res = await app.inject({
+      method: 'GET',
+      url: scenario.url(3),
+      headers: { cookie: data.cookie },
+    });
+    const statements = seen.filter((s) => !s.sql.includes('FROM sessions'));
+    console.log(
+      `\n--- ${scenario.name}: ${String(res.statusCode)}, ${String(statements.length)} statements`,
+    );
+    const distinct = new Map(statements.map((s) => [s.sql, s]));
+    for (const { sql, args } of distinct.values()) {
+      const times = statements.filter((s) => s.sql === sql).length;
+      console.log(`\n${times > 1 ? `(${String(times)}×) ` : ''}${sql.replace(/\s+/g, ' ').trim()}`);
+      const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+      for (const row of plan) console.log(`    ${row.detail}`);
+    }
+  }
+  await app.close();
+  db.close();
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-bench-'));
+try {
+  const fillStarted = performance.now();
+  const db = openDatabase(path.join(dataDir, 'vurlo.sqlite'));
+  const data = fillBenchDatabase(db);
+  db.close();
+  console.log(
+    `data: ${String(BENCH_SIZE.posts)} posts, ${String(BENCH_SIZE.captions)} captions, ` +
+      `${String(BENCH_SIZE.likes)} likes, ${String(BENCH_SIZE.users)} people ` +
+      `(written in ${(performance.now() - fillStarted).toFixed(0)} ms)`,
+  );
+  const list = scenarios(data);
+  const service = await startService(dataDir);
+  try {
+    console.log(
+      `\n${String(CLIENTS)} concurrent clients, ${String(REQUESTS)} requests each, loopback`,
+    );
+    console.log('scenario                                    p50 ms   p99 ms   max ms   req/s');
+    for (const scenario of list) {
+      await load(service.port, data.cookie, scenario, WARM_UP);
+      const started = performance.now();
+      const times = await load(service.port, data.cookie, scenario, REQUESTS);
+      const seconds = (performance.now() - started) / 1000;
+      const sorted = [...times].sort((a, b) => a - b);
+      const p99 = percentile(sorted, 99);
+      console.log(
+        `${scenario.name.padEnd(42)} ${percentile(sorted, 50).toFixed(2).padStart(7)} ` +
+          `${p99.toFixed(2).padStart(8)} ${(sorted.at(-1) ?? NaN).toFixed(2).padStart(8)} ` +
+          (REQUESTS / seconds).toFixed(0).padStart(7) +
+          (p99 < TARGET_P99_MS ? '' : `   above the ${String(TARGET_P99_MS)} ms target`),
+      );
+    }
+  } finally {
+    service.stop();
+  }
+  await explain(dataDir, data, list);
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
