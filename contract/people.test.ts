@@ -105,16 +105,18 @@ describe('people lists and follows', () => {
     await people.findUsers('', 0, 4);
     expect(people.length).toBe(4);
     const first = people.map((u) => u.id);
-    await people.findUsers('', 4, 4, true);
+    const answer = (await people.findUsers('', 4, 4, true)) as Record<string, unknown>[];
     expect(people.length).toBe(8);
     expect(people.map((u) => u.id).slice(0, 4)).toEqual(first);
-    for (const user of people) {
-      expect(user.toJSON()).toMatchObject({
+    // Every member a people list reads comes from the service, not from the record defaults.
+    for (const user of answer) {
+      expect(user).toMatchObject({
         id: expect.any(Number) as number,
         username: expect.any(String) as string,
         deactivated: false,
+        followed: expect.any(Boolean) as boolean,
       });
-      expect('followed' in user.attributes).toBe(true);
+      expect(user).toHaveProperty('profileImage');
     }
   });
 
