@@ -334,15 +334,30 @@ describe('NewBubble mouse input', () => {
 });
 
 describe('NewBubble.toPngBlob', () => {
-  it('hands the callback null and a clear error when the photo cannot be read', async () => {
-    const editor = make();
-    photoLoad.reject(new Error('blocked'));
-    const result = await new Promise<[Blob | null, Error | undefined]>((resolve) => {
+  const burn = (editor: NewBubble) =>
+    new Promise<[Blob | null, Error | undefined]>((resolve) => {
       editor.toPngBlob((png, error) => {
         resolve([png, error]);
       });
     });
+
+  it('hands the callback null and a clear error when the photo cannot be read', async () => {
+    const editor = make();
+    photoLoad.reject(new Error('blocked'));
+    const result = await burn(editor);
     expect(result[0]).toBeNull();
     expect(result[1]?.message).toMatch(/photo at \/api\/posts\/7\/image could not be read/);
+  });
+
+  it.each([
+    ['while the burn waits for the photo', true],
+    ['before the burn is asked for', false],
+  ])('fails the callback when the editor is destroyed %s', async (_when, askFirst) => {
+    const editor = make();
+    const result = askFirst ? burn(editor) : null;
+    editor.destroy();
+    const [png, error] = await (result ?? burn(editor));
+    expect(png).toBeNull();
+    expect(error?.message).toBe('The picture cannot be made: the editor was closed.');
   });
 });

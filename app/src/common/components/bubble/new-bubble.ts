@@ -108,6 +108,9 @@ export class NewBubble {
   private readonly _photo: ImageLoad;
   private readonly _unbind: (() => void)[] = [];
   private _destroyed = false;
+  /** Rejects when the editor is destroyed, so that a burn waiting for the photo ends too. */
+  private readonly _closed: Promise<never>;
+  private _close: (reason: Error) => void = () => undefined;
 
   constructor(options: NewBubbleOptions) {
     const { data, container } = options;
@@ -140,6 +143,10 @@ export class NewBubble {
     // Read back when the burned picture is made: requested so that its pixels are readable.
     this._photo = loadImage(this._urlImage, { readable: true });
     this._photo.promise.catch(() => undefined);
+    this._closed = new Promise<never>((_resolve, reject) => {
+      this._close = reject;
+    });
+    this._closed.catch(() => undefined);
 
     const c = this.canvasSize;
     const s = this.bubbleSize;
@@ -258,15 +265,16 @@ export class NewBubble {
   async toPng(): Promise<Blob> {
     let photo: HTMLImageElement;
     try {
-      photo = await this._photo.promise;
+      photo = await Promise.race([this._photo.promise, this._closed]);
     } catch (err) {
+      if (this._destroyed) throw err;
       throw new Error(
         `The picture cannot be made: the photo at ${this._urlImage} could not be read ` +
           '(it did not load, or its site does not allow reading it).',
         { cause: err },
       );
     }
-    await ensureBubbleFont();
+    await Promise.race([ensureBubbleFont(), this._closed]);
     return svgToPng(this.drawing, {
       width: this.canvasSize.x,
       height: this.canvasSize.y,
@@ -286,9 +294,10 @@ export class NewBubble {
     );
   }
 
-  /** Releases the input handlers. Safe to call twice. */
+  /** Releases the input handlers; a burn still waiting for the photo fails. Safe to call twice. */
   destroy(): void {
     this._destroyed = true;
+    this._close(new Error('The picture cannot be made: the editor was closed.'));
     this._photo.cancel();
     for (const unbind of this._unbind.splice(0)) unbind();
   }
