@@ -4,10 +4,12 @@ import { InappropriateReportModel } from '../app/src/common/models/inappropriate
 import { InviteeModel } from '../app/src/common/models/invitee-model';
 import { NotificationCollection } from '../app/src/common/models/notification-collection';
 import { NotificationCountModel } from '../app/src/common/models/notification-count-model';
+import { PostCollection } from '../app/src/common/models/post-collection';
+import { UserCollection } from '../app/src/common/models/user-collection';
 import { UserFollowingModel } from '../app/src/common/models/user-following-model';
 import { UserModel } from '../app/src/common/models/user-model';
 import { signIn, signUp } from './support/people';
-import { call, useWorld } from './support/world';
+import { useWorld } from './support/world';
 
 const world = useWorld({ content: true });
 
@@ -71,22 +73,21 @@ describe('inbox', () => {
 describe('report and invitations', () => {
   it('reports a caption', async () => {
     const maya = await signIn(world(), 'maya');
-    const [post] = (await call('GET', '/api/posts/global?offset=0&count=1&captionsCount=1')) as {
-      id: number;
-      captions: { id: number }[];
-    }[];
+    const feed = new PostCollection();
+    await feed.loadGlobal();
+    const post = feed.at(0)!.toJSON() as { id: number; captions: { id: number }[] };
     const report = new InappropriateReportModel({
       reporter_id: maya.id,
-      post_id: post!.id,
-      caption_id: post!.captions[0]!.id,
+      post_id: post.id,
+      caption_id: post.captions[0]!.id,
       is_post_problem: false,
       is_caption_problem: true,
     });
     await report.save();
     expect(report.toJSON()).toMatchObject({
       reporter_id: maya.id,
-      post_id: post!.id,
-      caption_id: post!.captions[0]!.id,
+      post_id: post.id,
+      caption_id: post.captions[0]!.id,
       is_caption_problem: true,
     });
   });
@@ -99,20 +100,23 @@ describe('report and invitations', () => {
     expect(message?.body).toContain('/register');
   });
 
-  it('inviting a member by phone follows them instead', async () => {
+  it.each([
+    ['priya', { phone: '+15145550103' }],
+    ['sam', { phone: '(514) 555-0104' }],
+    ['theo', { email: 'theo@example.com' }],
+  ])('inviting a member (%s, %o) follows them instead', async (username, address) => {
     await signIn(world(), 'felix');
-    const found = (await call('GET', '/api/users/find?keywords=priya&offset=0&count=1')) as {
-      id: number;
-    }[];
-    const priya = new UserModel({ id: found[0]!.id });
-    await UserFollowingModel.unfollow(found[0]!.id);
-    const outcome = await new InviteeModel({ name: 'Priya', phone: '+15145550103' }).invite();
+    const people = new UserCollection();
+    await people.findUsers(username, 0, 1);
+    const member = people.at(0)!;
+    await UserFollowingModel.unfollow(member.id as number);
+    const outcome = await new InviteeModel({ name: username, ...address }).invite();
     expect(outcome.kind).toBe('following');
     if (outcome.kind !== 'following') return;
     expect(outcome.user).toBeInstanceOf(UserModel);
-    expect([outcome.user.id, outcome.user.get('username')]).toEqual([priya.id, 'priya']);
-    await priya.fetch();
-    expect(priya.get('followed')).toBe(true);
+    expect([outcome.user.id, outcome.user.get('username')]).toEqual([member.id, username]);
+    await member.fetch();
+    expect(member.get('followed')).toBe(true);
   });
 
   it('the personal invitation address is an address of the service', async () => {

@@ -9,7 +9,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { request, setTransport, type HttpMethod } from '../../app/src/framework';
+import { setTransport } from '../../app/src/framework';
 import { resetConfig } from '../../app/src/common/app/config';
 import { uploadsDir } from '../../service/src/content/upload-store.js';
 import { seedContent } from '../../service/src/seed/content.js';
@@ -78,9 +78,4 @@ export function useWorld(options: { content?: boolean } = {}): () => World {
     if (!world) throw new Error('The world exists only inside a test.');
     return world;
   };
-}
-
-/** A direct request through the client's network, for setting up what a test needs. */
-export function call(method: HttpMethod, url: string, json?: unknown): Promise<unknown> {
-  return request({ url, method, ...(json === undefined ? {} : { json }) });
 }
