@@ -7,6 +7,7 @@ import { UserModel } from '../app/src/common/models/user-model';
 import { UserSignup } from '../app/src/common/models/user-signup';
 import { uploadPicture } from './support/content';
 import { signIn } from './support/people';
+import { lastPin } from '../service/src/testing/accounts.js';
 import { useWorld } from './support/world';
 
 const world = useWorld();
@@ -23,6 +24,27 @@ describe('signing in and the current user', () => {
     expect(me.get('completed')).toBe(true);
     expect(me.get('notificationPreferences')).toMatchObject({
       email: { enabled: expect.any(Boolean) as boolean },
+    });
+  });
+
+  it('signs in by phone: a code by text message, then the code', async () => {
+    world().as(world().stranger());
+    const phone = '+15145550101';
+    await api.signin(phone);
+    const answer = (await api.signin(phone, lastPin(world().t, phone))) as { id?: unknown };
+    const me = new CurrentUserModel();
+    await me.fetch();
+    expect([me.id, me.get('username')]).toEqual([answer.id, 'maya']);
+  });
+
+  it('a wrong code fails with a message for the sign-in page', async () => {
+    world().as(world().stranger());
+    const phone = '+15145550102';
+    await api.signin(phone);
+    const wrong = lastPin(world().t, phone) === '0000' ? '1111' : '0000';
+    await expect(api.signin(phone, wrong)).rejects.toMatchObject({
+      status: 401,
+      message: 'This code is not correct. Please try again.',
     });
   });
 
