@@ -7,9 +7,10 @@ import { HashtagModel } from '../app/src/common/models/hashtag-model';
 import { NotificationCollection } from '../app/src/common/models/notification-collection';
 import { PostCollection } from '../app/src/common/models/post-collection';
 import { PostModel } from '../app/src/common/models/post-model';
+import { UserFollowingModel } from '../app/src/common/models/user-following-model';
 import { UserModel } from '../app/src/common/models/user-model';
 import { newCaption, newPost } from './support/content';
-import { signIn, type SignedInPerson } from './support/people';
+import { signIn, signUp, type SignedInPerson } from './support/people';
 import { useWorld } from './support/world';
 
 const world = useWorld({ content: true });
@@ -148,6 +149,18 @@ describe('feeds', () => {
       expect(captions.length).toBe(3);
     },
   );
+
+  it('the own feed fills once one follows someone, whose posts show them followed', async () => {
+    await signUp(world(), 'feedless');
+    const own = new PostCollection();
+    await own.loadMore({ count: 10, order: 'recent', captionsCount: 2 });
+    expect(own.length).toBe(0);
+    await UserFollowingModel.follow(maya.id);
+    await own.loadMore({ count: 50, order: 'recent', captionsCount: 2 });
+    expect(own.map((p) => p.id)).toContain(post.id);
+    const hers = own.filter((p) => p.get('user').id === maya.id);
+    expect(hers.map((p) => p.get('user').get('followed'))).toEqual(hers.map(() => true));
+  });
 
   it('a visitor reads the global feed; the own feed asks to sign in', async () => {
     world().as(world().stranger());

@@ -48,6 +48,7 @@ describe('hashtags', () => {
     await found.findHashtags('sun');
     expect(found.length).toBeGreaterThan(0);
     expect(found.models.every((h) => (h.get('name') ?? '').includes('sun'))).toBe(true);
+    const rankedBy = { post_count: 'captionsCount', popular: 'followersCount' } as const;
     for (const order of ['post_count', 'popular'] as const) {
       const ordered = new HashtagCollection();
       await ordered.findHashtags('', order, 0, 3);
@@ -56,6 +57,8 @@ describe('hashtags', () => {
       await ordered.findHashtags('', order, 3, 3, true);
       expect(ordered.length).toBe(6);
       expect(ordered.map((h) => h.id).slice(0, 3)).toEqual(more);
+      const counts = ordered.map((h) => h.get(rankedBy[order]) ?? 0);
+      expect(counts).toEqual([...counts].sort((a, b) => b - a));
     }
   });
 
