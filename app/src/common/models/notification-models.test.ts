@@ -60,6 +60,16 @@ describe('NotificationCollection', () => {
     expect(inbox.at(1)).toBeInstanceOf(NotificationModel);
   });
 
+  it('a re-load keeps the trigger user records, updated from the answer', async () => {
+    const inbox = new NotificationCollection([like]);
+    const maya = inbox.get(2)!.triggerUserRecord();
+    maya.set('followed', true);
+    net().reply({ json: [{ ...like, triggerUser: { ...like.triggerUser, bio: 'hi' } }] });
+    await inbox.load();
+    expect(inbox.get(2)!.triggerUserRecord()).toBe(maya);
+    expect([maya.get('bio'), maya.get('followed')]).toEqual(['hi', true]);
+  });
+
   it('unread lists the entries without a read date', () => {
     expect(new NotificationCollection([like, follow]).unread().map((n) => n.id)).toEqual([2]);
   });
