@@ -9,6 +9,7 @@ import { PostCollection } from '../app/src/common/models/post-collection';
 import { PostModel } from '../app/src/common/models/post-model';
 import { UserFollowingModel } from '../app/src/common/models/user-following-model';
 import { UserModel } from '../app/src/common/models/user-model';
+import { request } from '../app/src/framework';
 import { newCaption, newPost } from './support/content';
 import { signIn, signUp, type SignedInPerson } from './support/people';
 import { useWorld } from './support/world';
@@ -389,6 +390,16 @@ describe('caption tags', () => {
     await expect(tag.save()).rejects.toMatchObject({ status: 403 });
   });
 
+  it('only the author may remove a caption’s hashtag', async () => {
+    world().as(maya);
+    const mine = await reloaded(tagged[0]!);
+    const tag = mine.get('hashtags').at(0)!;
+    world().as(theo);
+    await expect(tag.destroy()).rejects.toMatchObject({ status: 403 });
+    world().as(maya);
+    expect((await reloaded(tagged[0]!)).get('hashtags').map((h) => h.id)).toEqual([hashtagId]);
+  });
+
   it('mentions a user, who hears of it, and removes the mention', async () => {
     world().as(theo);
     const caption = others[3]!;
@@ -441,6 +452,29 @@ describe('caption tags', () => {
     expect(hashtags.map((h) => h.name)).toContain('contractcats');
     const people = (await caption.get('mentions').findByKeywords('@may')) as { username: string }[];
     expect(people.map((p) => p.username)).toContain('maya');
+  });
+});
+
+describe('uploads', () => {
+  it('a file that is no picture is refused with a message, whatever its name', async () => {
+    world().as(maya);
+    const form = new FormData();
+    form.append('file', new Blob(['not a picture'], { type: 'image/png' }), 'photo.png');
+    await expect(
+      request({ url: '/api/upload/post', method: 'POST', body: form }),
+    ).rejects.toMatchObject({
+      status: 415,
+      message: expect.stringContaining('not a picture') as string,
+    });
+  });
+
+  it('the post’s photo streams from the service for the editor to read', async () => {
+    world().as(maya);
+    const res = await world()
+      .t.client()
+      .get(`/api/posts/${String(post.id)}/image`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
   });
 });
 
