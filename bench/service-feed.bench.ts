@@ -100,8 +100,9 @@ async function load(
   cookie: string,
   scenario: Scenario,
   total: number,
+  clients: number,
 ): Promise<number[]> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const times: number[] = [];
   let next = 0;
   const client = async () => {
@@ -110,7 +111,7 @@ async function load(
       times.push(await get(agent, port, scenario.url(i), cookie));
     }
   };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: clients }, client));
   agent.destroy();
   return times;
 }
@@ -173,23 +174,28 @@ try {
   const list = scenarios(data);
   const service = await startService(dataDir);
   try {
-    console.log(
-      `\n${String(CLIENTS)} concurrent clients, ${String(REQUESTS)} requests each, loopback`,
-    );
-    console.log('scenario                                    p50 ms   p99 ms   max ms   req/s');
-    for (const scenario of list) {
-      await load(service.port, data.cookie, scenario, WARM_UP);
-      const started = performance.now();
-      const times = await load(service.port, data.cookie, scenario, REQUESTS);
-      const seconds = (performance.now() - started) / 1000;
-      const sorted = [...times].sort((a, b) => a - b);
-      const p99 = percentile(sorted, 99);
+    // The single client shows what one answer costs the service; with 20 clients each one
+    // also waits for the answers ahead of it on the service's one event loop.
+    for (const clients of [CLIENTS, 1]) {
       console.log(
-        `${scenario.name.padEnd(42)} ${percentile(sorted, 50).toFixed(2).padStart(7)} ` +
-          `${p99.toFixed(2).padStart(8)} ${(sorted.at(-1) ?? NaN).toFixed(2).padStart(8)} ` +
-          (REQUESTS / seconds).toFixed(0).padStart(7) +
-          (p99 < TARGET_P99_MS ? '' : `   above the ${String(TARGET_P99_MS)} ms target`),
+        `\n${String(clients)} concurrent client${clients > 1 ? 's' : ''}, ` +
+          `${String(REQUESTS)} requests a scenario, loopback`,
       );
+      console.log('scenario                                    p50 ms   p99 ms   max ms   req/s');
+      for (const scenario of list) {
+        await load(service.port, data.cookie, scenario, WARM_UP, clients);
+        const started = performance.now();
+        const times = await load(service.port, data.cookie, scenario, REQUESTS, clients);
+        const seconds = (performance.now() - started) / 1000;
+        const sorted = [...times].sort((a, b) => a - b);
+        const p99 = percentile(sorted, 99);
+        console.log(
+          `${scenario.name.padEnd(42)} ${percentile(sorted, 50).toFixed(2).padStart(7)} ` +
+            `${p99.toFixed(2).padStart(8)} ${(sorted.at(-1) ?? NaN).toFixed(2).padStart(8)} ` +
+            (REQUESTS / seconds).toFixed(0).padStart(7) +
+            (p99 < TARGET_P99_MS ? '' : `   above the ${String(TARGET_P99_MS)} ms target`),
+        );
+      }
     }
   } finally {
     service.stop();

@@ -32,10 +32,11 @@ export interface AppContext {
   outbox: Outbox;
   events: ServiceEvents;
   /**
-   * Number of captions a user wrote, for the `stats` of user answers. The users side knows
-   * no captions and counts 0; the content side replaces this with its own count.
+   * Number of captions each listed user wrote, for the `stats` of user answers (users with
+   * none may be left out). The users side knows no captions and counts none; the content side
+   * replaces this with its own count, one query for the whole list.
    */
-  captionsCountOf: (userId: number) => number;
+  captionsCountsOf: (userIds: readonly number[]) => ReadonlyMap<number, number>;
 }
 
 declare module 'fastify' {

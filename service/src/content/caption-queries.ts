@@ -26,17 +26,24 @@ export interface CaptionPage {
   exclude?: readonly number[];
 }
 
-function excluded(page: CaptionPage): string {
-  return JSON.stringify(page.exclude ?? []);
+/**
+ * The condition that leaves out the page's excluded captions, and its parameter; none when
+ * nothing is excluded (most pages), which spares the statement reading an empty list.
+ */
+function excluded(page: CaptionPage): { sql: string; params: string[] } {
+  const ids = page.exclude ?? [];
+  return ids.length === 0
+    ? { sql: '', params: [] }
+    : { sql: 'AND c.id NOT IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] };
 }
 
 export function captionsOfPost(db: Db, postId: number, page: CaptionPage): CaptionRow[] {
+  const leftOut = excluded(page);
   return all<CaptionRow>(
     db,
-    `SELECT c.* FROM captions c
-      WHERE c.post_id = ? AND c.id NOT IN (SELECT value FROM json_each(?))
+    `SELECT c.* FROM captions c WHERE c.post_id = ? ${leftOut.sql}
       ORDER BY ${ORDER_BY[page.order]} LIMIT ? OFFSET ?`,
-    [postId, excluded(page), page.count, page.offset],
+    [postId, ...leftOut.params, page.count, page.offset],
   );
 }
 
@@ -47,12 +54,13 @@ export function hashtagCaptionsOfPost(
   postId: number,
   page: CaptionPage,
 ): CaptionRow[] {
+  const leftOut = excluded(page);
   return all<CaptionRow>(
     db,
     `SELECT c.* FROM caption_hashtags ch JOIN captions c ON c.id = ch.caption_id
-      WHERE ch.hashtag_id = ? AND ch.post_id = ? AND c.id NOT IN (SELECT value FROM json_each(?))
+      WHERE ch.hashtag_id = ? AND ch.post_id = ? ${leftOut.sql}
       ORDER BY ${ORDER_BY[page.order]} LIMIT ? OFFSET ?`,
-    [hashtagId, postId, excluded(page), page.count, page.offset],
+    [hashtagId, postId, ...leftOut.params, page.count, page.offset],
   );
 }
 
@@ -63,11 +71,11 @@ export function authorFirstCaptionsOfPost(
   postId: number,
   page: CaptionPage,
 ): CaptionRow[] {
+  const leftOut = excluded(page);
   return all<CaptionRow>(
     db,
-    `SELECT c.* FROM captions c
-      WHERE c.post_id = ? AND c.id NOT IN (SELECT value FROM json_each(?))
+    `SELECT c.* FROM captions c WHERE c.post_id = ? ${leftOut.sql}
       ORDER BY (c.user_id = ?) DESC, ${ORDER_BY[page.order]} LIMIT ? OFFSET ?`,
-    [postId, excluded(page), userId, page.count, page.offset],
+    [postId, ...leftOut.params, userId, page.count, page.offset],
   );
 }

@@ -215,10 +215,17 @@ export function setLike(
   });
 }
 
-/** How many captions the user wrote (the `captionsCount` of user stats). */
-export function captionsCountOf(ctx: AppContext, userId: number): number {
-  const [row] = all<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM captions WHERE user_id = ?', [
-    userId,
-  ]);
-  return row?.n ?? 0;
+/** How many captions each listed user wrote (the `captionsCount` of user stats), by id. */
+export function captionsCountsOf(
+  ctx: AppContext,
+  userIds: readonly number[],
+): ReadonlyMap<number, number> {
+  if (userIds.length === 0) return new Map();
+  const rows = all<{ id: number; n: number }>(
+    ctx.db,
+    `SELECT user_id AS id, COUNT(*) AS n FROM captions
+      WHERE user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
+    [JSON.stringify(userIds)],
+  );
+  return new Map(rows.map((r) => [r.id, r.n]));
 }

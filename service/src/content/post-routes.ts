@@ -74,7 +74,7 @@ export function postRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>('/api/hashtags/:id/posts', (request) => {
     const hashtag = hashtagOr404(ctx.db, request.params.id);
     const query = queryObject(request);
-    return postsJson(ctx, hashtagPosts(ctx.db, hashtag.id, postPage(query)), {
+    return postsJson(ctx, hashtagPosts(ctx.db, hashtag, postPage(query)), {
       viewer: currentUser(request),
       captionsCount: captionsPerPost(query),
       source: { kind: 'hashtag', hashtagId: hashtag.id },

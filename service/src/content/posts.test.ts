@@ -11,6 +11,7 @@ import {
   type ContentTestApp,
 } from './content-fixtures.js';
 import { createCaption, createPost, type NewCaption } from './caption-store.js';
+import { hashtagPosts, ownFeedPosts, POST_ORDERS, type FeedStrategy } from './post-queries.js';
 import { findPost } from './rows.js';
 
 interface PostSeen {
@@ -242,5 +243,42 @@ describe('post feeds', () => {
     const one = await t.client().get(`/api/posts/${posts.strangers}?captionsCount=100000`);
     expect(one.json<PostSeen>()).toMatchObject({ totalCaptions: 28 });
     expect(one.json<PostSeen>().captions).toHaveLength(20);
+  });
+  it('finds the same feed pages whether it scans the posts in order or gathers the feed', () => {
+    const { db } = t.app.ctx;
+    // Sixty newer photos nobody Ada follows captioned: her feed lies past a short scan.
+    const photo = findPost(db, posts.strangers)!;
+    for (let i = 0; i < 60; i++) {
+      t.advance(MINUTE);
+      const post = findPost(db, createPost(t.app.ctx, dee.id, photo.url_image))!;
+      createCaption(t.app.ctx, post, { ...BARE_CAPTION, postId: post.id, userId: dee.id });
+    }
+    const cats = db
+      .prepare("SELECT id, captions_count FROM hashtags WHERE name = 'cats'")
+      .get() as {
+      id: number;
+      captions_count: number;
+    };
+    const strategies: (FeedStrategy | undefined)[] = [undefined, 'scan', 'sets'];
+    for (const order of POST_ORDERS) {
+      for (const [offset, count] of [
+        [0, 1],
+        [0, 2],
+        [1, 2],
+        [3, 5],
+        [0, 50],
+      ] as const) {
+        const page = { order, offset, count };
+        const own = strategies.map((s) => ownFeedPosts(db, ada.id, page, s).map((p) => p.id));
+        const tagged = strategies.map((s) => hashtagPosts(db, cats, page, s).map((p) => p.id));
+        expect(own[1], `${order} ${String(offset)}+${String(count)}`).toEqual(own[2]);
+        expect(own[0]).toEqual(own[2]);
+        expect(tagged[0]).toEqual(tagged[2]);
+        expect(tagged[1]).toEqual(tagged[2]);
+      }
+    }
+    expect(
+      ownFeedPosts(db, ada.id, { order: 'recent', offset: 0, count: 50 }).map((p) => p.id),
+    ).toEqual([posts.captionedByBob, posts.adas, posts.tagged, posts.bobs]);
   });
 });

@@ -15,7 +15,7 @@ import type { UserJson } from '../users/user-json.js';
 import type { UserRow } from '../users/user-row.js';
 import { captionDirectLink } from './app-paths.js';
 import { displayDate, isoDate } from './display-date.js';
-import { peopleById, personOf } from './people.js';
+import { peopleById, personOf, type People } from './people.js';
 import { hashtagsJson, type HashtagJson } from './present-hashtags.js';
 import type { CaptionRow, HashtagRow } from './rows.js';
 
@@ -118,7 +118,22 @@ export function captionsJson(
   captions: readonly CaptionRow[],
   options: PresentCaptionsOptions,
 ): CaptionJson[] {
-  if (captions.length === 0) return [];
+  return captionsWithPeople(ctx, captions, options, []).captions;
+}
+
+/**
+ * The captions' JSON, and the JSON of their people together with `alsoPeople` (the owners
+ * of the posts they belong to, say), looked up in the same single users query.
+ */
+export function captionsWithPeople(
+  ctx: AppContext,
+  captions: readonly CaptionRow[],
+  options: PresentCaptionsOptions,
+  alsoPeople: readonly number[],
+): { captions: CaptionJson[]; people: People } {
+  if (captions.length === 0) {
+    return { captions: [], people: peopleById(ctx, alsoPeople, options.viewer) };
+  }
   const { db } = ctx;
   const { viewer } = options;
   const ids = JSON.stringify(captions.map((c) => c.id));
@@ -158,6 +173,7 @@ export function captionsJson(
   const people = peopleById(
     ctx,
     [
+      ...alsoPeople,
       ...captions.map((c) => c.user_id),
       ...likes.map((l) => l.user_id),
       ...mentions.map((m) => m.user_id),
@@ -177,7 +193,7 @@ export function captionsJson(
   const now = ctx.clock();
   const contextId = options.contextHashtagId ?? null;
 
-  return captions.map((c) => {
+  const json = captions.map((c): CaptionJson => {
     const likers = (likesOf.get(c.id) ?? []).map((l) => personOf(people, l.user_id));
     const hashtags = (tagsOf.get(c.id) ?? []).flatMap((t) => {
       const hashtag = hashtagById.get(t.id);
@@ -216,6 +232,7 @@ export function captionsJson(
       createdAt: isoDate(c.created_at),
     };
   });
+  return { captions: json, people };
 }
 
 export function captionJson(

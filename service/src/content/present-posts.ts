@@ -14,8 +14,8 @@ import {
   type CaptionPage,
 } from './caption-queries.js';
 import { displayDate, isoDate } from './display-date.js';
-import { peopleById, personOf } from './people.js';
-import { captionsJson, type CaptionJson } from './present-captions.js';
+import { personOf } from './people.js';
+import { captionsWithPeople, type CaptionJson } from './present-captions.js';
 import type { CaptionRow, PostRow } from './rows.js';
 
 export interface PostJson {
@@ -71,17 +71,17 @@ export function postsJson(
   const perPost = posts.map((p) =>
     options.captionsCount > 0 ? firstCaptions(ctx, p, source, page) : [],
   );
-  const captions = captionsJson(ctx, perPost.flat(), {
-    viewer: options.viewer,
-    postImages: new Map(posts.map((p) => [p.id, p.url_image])),
-    contextHashtagId: source.kind === 'hashtag' ? source.hashtagId : null,
-  });
-  const captionById = new Map(captions.map((c) => [c.id, c]));
-  const owners = peopleById(
+  const { captions, people: owners } = captionsWithPeople(
     ctx,
+    perPost.flat(),
+    {
+      viewer: options.viewer,
+      postImages: new Map(posts.map((p) => [p.id, p.url_image])),
+      contextHashtagId: source.kind === 'hashtag' ? source.hashtagId : null,
+    },
     posts.map((p) => p.user_id),
-    options.viewer,
   );
+  const captionById = new Map(captions.map((c) => [c.id, c]));
   const now = ctx.clock();
   return posts.map((p, i) => ({
     id: p.id,

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
-import { captionsCountOf } from './caption-store.js';
+import { captionsCountsOf } from './caption-store.js';
 import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
@@ -22,7 +22,7 @@ import { uploadRoutes } from './upload-routes.js';
 
 function contentEvents(app: FastifyInstance): void {
   const { ctx } = app;
-  ctx.captionsCountOf = (userId) => captionsCountOf(ctx, userId);
+  ctx.captionsCountsOf = (userIds) => captionsCountsOf(ctx, userIds);
   const off = [
     ctx.events.on('user-followed', ({ followerId, followeeId }) => {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });

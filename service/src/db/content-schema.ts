@@ -147,4 +147,10 @@ export const contentMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // The own feed tests each post for a caption by someone the reader follows: the captions
+    // of one post with their authors, without reading the caption rows.
+    name: 'content-002-captions-by-post-and-author',
+    sql: 'CREATE INDEX captions_by_post_user ON captions (post_id, user_id);',
+  },
 ];

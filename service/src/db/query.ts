@@ -59,8 +59,3 @@ export function run(
 export function transaction<T>(db: Db, work: () => T): T {
   return db.transaction(work)();
 }
-
-/** Text placeholders "?, ?, ?" for an IN list of `count` values (count ≥ 1). */
-export function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}

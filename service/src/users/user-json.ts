@@ -7,10 +7,10 @@
  * The account's owner also sees `email`, `newEmail`, `phone`, `newPhone`, `gender`,
  * `birthday`, `completed`, `newsletter`, `notificationPreferences` and `socialConnect`.
  *
- * `usersJson` makes the answers of a whole list with three queries, whatever its length.
+ * `usersJson` makes the answers of a whole list with four queries, whatever its length.
  */
 import type { AppContext } from '../context.js';
-import { all, placeholders } from '../db/query.js';
+import { all } from '../db/query.js';
 import { readPreferences, type NotificationPreferences } from './notification-preferences.js';
 import type { UserRow } from './user-row.js';
 
@@ -52,9 +52,9 @@ function countsBy(ctx: AppContext, column: 'follower_id' | 'followee_id', ids: n
     ctx.db,
     `SELECT ${column} AS id, COUNT(*) AS n FROM follows
        JOIN users u ON u.id = ${column === 'follower_id' ? 'followee_id' : 'follower_id'}
-       WHERE ${column} IN (${placeholders(ids.length)}) AND u.deactivated = 0
+       WHERE ${column} IN (SELECT value FROM json_each(?)) AND u.deactivated = 0
        GROUP BY ${column}`,
-    ids,
+    [JSON.stringify(ids)],
   );
   return new Map(rows.map((r) => [r.id, r.n]));
 }
@@ -69,12 +69,14 @@ export function usersJson(
   const ids = [...new Set(rows.map((r) => r.id))];
   const followers = countsBy(ctx, 'followee_id', ids);
   const followings = countsBy(ctx, 'follower_id', ids);
+  const captions = ctx.captionsCountsOf(ids);
   const followedIds = viewer
     ? new Set(
         all<{ followee_id: number }>(
           ctx.db,
-          `SELECT followee_id FROM follows WHERE follower_id = ? AND followee_id IN (${placeholders(ids.length)})`,
-          [viewer.id, ...ids],
+          `SELECT followee_id FROM follows
+            WHERE follower_id = ? AND followee_id IN (SELECT value FROM json_each(?))`,
+          [viewer.id, JSON.stringify(ids)],
         ).map((r) => r.followee_id),
       )
     : new Set<number>();
@@ -91,7 +93,7 @@ export function usersJson(
       admin: row.admin === 1,
       followed: viewer && !own ? followedIds.has(row.id) : null,
       stats: {
-        captionsCount: ctx.captionsCountOf(row.id),
+        captionsCount: captions.get(row.id) ?? 0,
         followersCount: followers.get(row.id) ?? 0,
         followingsCount: followings.get(row.id) ?? 0,
       },
