@@ -6,20 +6,12 @@
 import type { AppContext } from '../context.js';
 import { all, one, run, transaction } from '../db/query.js';
 import { recordNotification } from './notifications.js';
-import { findCaption, type CaptionRow, type PostRow } from './rows.js';
+import { findCaption, type CaptionGeometry, type CaptionRow, type PostRow } from './rows.js';
 
-export interface NewCaption {
+export interface NewCaption extends CaptionGeometry {
   postId: number;
   userId: number;
   text: string;
-  position: 'top' | 'bottom';
-  vx: number | null;
-  vy: number | null;
-  tx: number | null;
-  bx: number | null;
-  by: number | null;
-  ax: number | null;
-  ay: number | null;
   burnedUrlImage: string | null;
   originatingCaptionId: number | null;
   /** Hashtags attached at creation. */

@@ -17,7 +17,7 @@ import { captionDirectLink } from './app-paths.js';
 import { displayDate, isoDate } from './display-date.js';
 import { peopleById, personOf, type People } from './people.js';
 import { hashtagsJson, type HashtagJson } from './present-hashtags.js';
-import type { CaptionRow, HashtagRow } from './rows.js';
+import type { CaptionGeometry, CaptionRow, HashtagRow } from './rows.js';
 
 /**
  * Likers listed per caption. The client counts the likers it is given, so the list is
@@ -43,7 +43,7 @@ export interface CaptionMentionJson {
   isContact: false;
 }
 
-export interface CaptionJson {
+export interface CaptionJson extends CaptionGeometry {
   id: number;
   text: string;
   userId: number;
@@ -51,14 +51,6 @@ export interface CaptionJson {
   user: UserJson;
   urlImage: string;
   burnedUrlImage: string | null;
-  position: 'top' | 'bottom';
-  vx: number | null;
-  vy: number | null;
-  tx: number | null;
-  bx: number | null;
-  by: number | null;
-  ax: number | null;
-  ay: number | null;
   originatingCaptionId: number | null;
   hashtags: CaptionHashtagJson[];
   mentions: CaptionMentionJson[];

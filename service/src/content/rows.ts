@@ -18,11 +18,11 @@ export interface PostRow {
   last_caption_at: number;
 }
 
-export interface CaptionRow {
-  id: number;
-  post_id: number;
-  user_id: number;
-  text: string;
+/**
+ * Where a caption's bubble sits on the photo: its shape and the geometry of its box and arrow
+ * in canvas units, the same in the table, in new captions and in answers.
+ */
+export interface CaptionGeometry {
   position: 'top' | 'bottom';
   vx: number | null;
   vy: number | null;
@@ -31,6 +31,13 @@ export interface CaptionRow {
   by: number | null;
   ax: number | null;
   ay: number | null;
+}
+
+export interface CaptionRow extends CaptionGeometry {
+  id: number;
+  post_id: number;
+  user_id: number;
+  text: string;
   burned_url_image: string | null;
   originating_caption_id: number | null;
   likes_count: number;
