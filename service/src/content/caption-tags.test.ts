@@ -161,7 +161,7 @@ describe('hashtags and mentions on a caption', () => {
       422,
     ],
     ['no user name', { user: {} }, 422],
-  ])('answers a mention of %s with %i', async (_case, body, status) => {
+  ])('answers a mention of %s, sent as %j, with %i', async (_case, body, status) => {
     const res = await ada.client.send('POST', mentions(), body);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ message: expect.any(String) as string });
