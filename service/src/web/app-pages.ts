@@ -5,7 +5,6 @@
  * content); every other file and the page itself are revalidated. A missing file falls
  * through to the JSON 404.
  */
-import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { APP_ROUTE_SEGMENTS, sendAppPage } from './hosting-page.js';
@@ -21,21 +20,20 @@ export async function appPageRoutes(app: FastifyInstance): Promise<void> {
     if (segment !== 's') app.get(`/${segment}/*`, page);
   }
 
-  const { clientDir } = app.ctx;
-  if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      prefix: '/',
-      index: false,
-      wildcard: true,
-      cacheControl: false,
-      setHeaders(reply, filePath) {
-        const hashed = filePath.split(/[\\/]/).includes('assets');
-        reply.header(
-          'Cache-Control',
-          hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
-        );
-      },
-    });
-  }
+  // Mounted even before the client is built: files are looked up on each request, so a build
+  // made while the service runs is served without a restart.
+  await app.register(fastifyStatic, {
+    root: app.ctx.clientDir,
+    prefix: '/',
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders(reply, filePath) {
+      const hashed = filePath.split(/[\\/]/).includes('assets');
+      reply.header(
+        'Cache-Control',
+        hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
+      );
+    },
+  });
 }

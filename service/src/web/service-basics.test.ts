@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signUpByEmail } from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
@@ -74,6 +77,29 @@ describe('development outbox', () => {
       const res = await t.client().get('/dev/outbox', { accept });
       expect(res.statusCode).toBe(404);
       expectCleanError(res.body);
+    }
+  });
+});
+
+describe('the client files', () => {
+  it('serves a client built after the service started, and answers 404 before', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'vurlo-late-build-'));
+    const clientDir = path.join(root, 'dist');
+    try {
+      t = await makeTestApp({ clientDir });
+      const before = await t.client().get('/assets/app-1a2b.js');
+      expect(before.statusCode).toBe(404);
+      expectCleanError(before.body);
+
+      mkdirSync(path.join(clientDir, 'assets'), { recursive: true });
+      writeFileSync(path.join(clientDir, 'assets', 'app-1a2b.js'), 'console.log(1);');
+      const after = await t.client().get('/assets/app-1a2b.js');
+      expect(after.statusCode).toBe(200);
+      expect(after.headers['content-type']).toMatch(/javascript/);
+      expect(after.headers['cache-control']).toContain('immutable');
+      expect(after.body).toBe('console.log(1);');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });
