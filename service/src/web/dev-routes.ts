@@ -7,7 +7,6 @@
  *   recipient, `?limit=` to the latest n.
  * - `/dev/*`: the built development pages (app/dist-dev).
  */
-import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { intParam, queryObject } from '../http/validate.js';
@@ -69,12 +68,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return messages;
   });
 
-  if (existsSync(ctx.devDir)) {
-    await app.register(fastifyStatic, {
-      root: ctx.devDir,
-      prefix: '/dev/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
+  // Looked up on each request, like the client's files: a later build is served at once.
+  await app.register(fastifyStatic, {
+    root: ctx.devDir,
+    prefix: '/dev/',
+    decorateReply: false,
+    index: ['index.html'],
+  });
 }
