@@ -1,5 +1,6 @@
 // Feed pages of the reference service under load: with 10,000 photos and 50,000 captions in a
-// temporary database, the service runs as its own process on a loopback port and 20 clients
+// temporary database, the service runs on a loopback port (as one process, then as worker
+// processes sharing the socket, then one process again for a single client) and 20 clients
 // ask, each as soon as its last answer arrived, for
 //   - a page of the viewer's own feed (5 posts with 2 captions each),
 //   - a page of the global feed (the same size),
@@ -10,7 +11,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type Database from 'better-sqlite3';
@@ -19,6 +20,8 @@ import { openDatabase } from '../service/src/db/open';
 import { BENCH_SIZE, fillBenchDatabase, type BenchData } from './service-bench-data';
 
 const CLIENTS = 20;
+/** Worker processes of the second run: most of the machine, leaving the load generator a core. */
+const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 1));
 const WARM_UP = 300;
 const REQUESTS = 4000;
 const TARGET_P99_MS = 20;
@@ -55,11 +58,25 @@ function scenarios(data: BenchData): Scenario[] {
   ];
 }
 
-function startService(dataDir: string): Promise<{ port: number; stop: () => void }> {
+function startService(
+  dataDir: string,
+  workers: number,
+): Promise<{ port: number; stop: () => Promise<void> }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(import.meta.dirname, 'service-bench-server.ts'), dataDir],
+    [
+      '--import',
+      'tsx',
+      path.join(import.meta.dirname, 'service-bench-server.ts'),
+      dataDir,
+      String(workers),
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      resolve();
+    }),
   );
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
@@ -72,6 +89,7 @@ function startService(dataDir: string): Promise<{ port: number; stop: () => void
         port,
         stop: () => {
           child.kill('SIGTERM');
+          return exited;
         },
       });
     });
@@ -172,20 +190,27 @@ try {
       `(written in ${(performance.now() - fillStarted).toFixed(0)} ms)`,
   );
   const list = scenarios(data);
-  const service = await startService(dataDir);
-  try {
-    // The single client shows what one answer costs the service; with 20 clients each one
-    // also waits for the answers ahead of it on the service's one event loop.
-    for (const clients of [CLIENTS, 1]) {
+  // One process first, then worker processes sharing the socket (the WORKERS setting); the
+  // single client shows what one answer costs. With 20 clients on one process each answer
+  // also waits for the ones ahead of it on its one event loop.
+  const runs = [
+    { workers: 1, clients: CLIENTS },
+    { workers: WORKERS, clients: CLIENTS },
+    { workers: 1, clients: 1 },
+  ];
+  for (const run of runs) {
+    const service = await startService(dataDir, run.workers);
+    try {
       console.log(
-        `\n${String(clients)} concurrent client${clients > 1 ? 's' : ''}, ` +
-          `${String(REQUESTS)} requests a scenario, loopback`,
+        `\n${String(run.clients)} concurrent client${run.clients > 1 ? 's' : ''}, ` +
+          (run.workers > 1 ? `${String(run.workers)} worker processes` : 'one process') +
+          `, ${String(REQUESTS)} requests a scenario, loopback`,
       );
       console.log('scenario                                    p50 ms   p99 ms   max ms   req/s');
       for (const scenario of list) {
-        await load(service.port, data.cookie, scenario, WARM_UP, clients);
+        await load(service.port, data.cookie, scenario, WARM_UP, run.clients);
         const started = performance.now();
-        const times = await load(service.port, data.cookie, scenario, REQUESTS, clients);
+        const times = await load(service.port, data.cookie, scenario, REQUESTS, run.clients);
         const seconds = (performance.now() - started) / 1000;
         const sorted = [...times].sort((a, b) => a - b);
         const p99 = percentile(sorted, 99);
@@ -196,9 +221,9 @@ try {
             (p99 < TARGET_P99_MS ? '' : `   above the ${String(TARGET_P99_MS)} ms target`),
         );
       }
+    } finally {
+      await service.stop();
     }
-  } finally {
-    service.stop();
   }
   await explain(dataDir, data, list);
 } finally {

@@ -2,64 +2,100 @@
  * Entry point of the reference service: `node --import tsx service/src/main.ts`.
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, OPEN_NATIVE_IOS). It opens (or creates)
- * DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database lacks, listens,
- * and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, OPEN_NATIVE_IOS, WORKERS). It opens (or
+ * creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database lacks,
+ * listens, and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ *
+ * With WORKERS above 1, this process prepares the database and then runs that many workers
+ * of this same script, which only open the database and listen (workers.ts).
  */
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildApp } from './app.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
 import { DEMO_USER } from './seed/users.js';
-import { readSettings } from './settings.js';
+import { readSettings, type Settings } from './settings.js';
+import { isWorkerProcess, reportListening, startWorkers } from './workers.js';
 
 const settings = readSettings();
 mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(path.join(settings.dataDir, 'vurlo.sqlite'));
 
-const app = await buildApp({
-  db,
-  dataDir: settings.dataDir,
-  production: settings.production,
-  publicUrl: settings.publicUrl,
-  demoPassword: settings.demoPassword,
-  ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
-  openNativeIOS: settings.openNativeIOS,
-  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
-});
-
-const seeded = await seedDatabase(app.ctx);
-await app.listen({ port: settings.port, host: settings.host });
-
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : settings.port;
-const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-const base = `http://${shownHost}:${port}`;
-const lines = [
-  `Vurlo reference service listening on ${base}`,
-  `  data: ${settings.dataDir}${seeded.length > 0 ? ` (new: seeded ${seeded.join(', ')})` : ''}`,
-];
-if (settings.production) {
-  lines.push('  production mode: no development outbox, no development pages');
-} else {
-  lines.push(
-    '  sign in:',
-    `    by phone  ${DEMO_USER.phone}; the 4-digit code appears in ${base}/dev/outbox`,
-    `    by e-mail ${DEMO_USER.email} (or user name "${DEMO_USER.username}"), password "${settings.demoPassword}"`,
-    `  every text message and e-mail the service sends is listed at ${base}/dev/outbox`,
-  );
-}
-console.log(lines.join('\n'));
-
-let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    if (closing) return;
-    closing = true;
-    void app.close().finally(() => {
-      db.close();
-      process.exit(0);
-    });
+/** The app over the data folder's database, with the settings' options. */
+async function openService() {
+  const db = openDatabase(path.join(settings.dataDir, 'vurlo.sqlite'));
+  const app = await buildApp({
+    db,
+    dataDir: settings.dataDir,
+    production: settings.production,
+    publicUrl: settings.publicUrl,
+    demoPassword: settings.demoPassword,
+    ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
+    openNativeIOS: settings.openNativeIOS,
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
+  const close = async () => {
+    await app.close();
+    db.close();
+  };
+  return { app, close };
+}
+
+function printBanner(port: number, seeded: readonly string[], options: Settings): void {
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const base = `http://${shownHost}:${String(port)}`;
+  const lines = [
+    `Vurlo reference service listening on ${base}`,
+    `  data: ${options.dataDir}${seeded.length > 0 ? ` (new: seeded ${seeded.join(', ')})` : ''}`,
+  ];
+  if (options.workers > 1) lines.push(`  ${String(options.workers)} worker processes`);
+  if (options.production) {
+    lines.push('  production mode: no development outbox, no development pages');
+  } else {
+    lines.push(
+      '  sign in:',
+      `    by phone  ${DEMO_USER.phone}; the 4-digit code appears in ${base}/dev/outbox`,
+      `    by e-mail ${DEMO_USER.email} (or user name "${DEMO_USER.username}"), password "${options.demoPassword}"`,
+      `  every text message and e-mail the service sends is listed at ${base}/dev/outbox`,
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
+function closeOnSignals(close: () => Promise<void>): void {
+  let closing = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      if (closing) return;
+      closing = true;
+      void close().finally(() => {
+        process.exit(0);
+      });
+    });
+  }
+}
+
+function listeningPort(address: AddressInfo | string | null): number {
+  return typeof address === 'object' && address ? address.port : settings.port;
+}
+
+if (isWorkerProcess()) {
+  const service = await openService();
+  await service.app.listen({ port: settings.port, host: settings.host });
+  closeOnSignals(service.close);
+  reportListening(listeningPort(service.app.server.address()));
+} else if (settings.workers > 1) {
+  const preparing = await openService();
+  const seeded = await seedDatabase(preparing.app.ctx);
+  await preparing.close();
+  const workers = await startWorkers(settings.workers);
+  closeOnSignals(workers.stop);
+  printBanner(workers.port, seeded, settings);
+} else {
+  const service = await openService();
+  const seeded = await seedDatabase(service.app.ctx);
+  await service.app.listen({ port: settings.port, host: settings.host });
+  closeOnSignals(service.close);
+  printBanner(listeningPort(service.app.server.address()), seeded, settings);
 }

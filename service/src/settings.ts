@@ -28,7 +28,15 @@ export interface Settings {
   facebookAppId: string | undefined;
   /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
   openNativeIOS: boolean;
+  /**
+   * Processes that answer requests (`WORKERS`, default 1: the service itself). Above 1, that
+   * many workers share the listening socket and the database file (workers.ts).
+   */
+  workers: number;
 }
+
+/** The most worker processes `WORKERS` may ask for. */
+export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
 
@@ -46,5 +54,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
+    workers: workerCount(env.WORKERS),
   };
+}
+
+function workerCount(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 1;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_WORKERS) {
+    throw new Error(
+      `WORKERS must be a whole number from 1 to ${String(MAX_WORKERS)}, not "${value}".`,
+    );
+  }
+  return count;
 }

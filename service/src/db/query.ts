@@ -55,7 +55,11 @@ export function run(
   return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
 }
 
-/** Runs `work` in one transaction: all of its changes land, or none. */
+/**
+ * Runs `work` in one transaction: all of its changes land, or none. It takes the write lock
+ * at its start (BEGIN IMMEDIATE): a transaction that read first and then asked for the lock
+ * could fail at once when another process wrote meanwhile, instead of waiting its turn.
+ */
 export function transaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work)();
+  return db.transaction(work).immediate();
 }

@@ -1,0 +1,138 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ENTRY = path.join(import.meta.dirname, 'main.ts');
+
+interface Answer {
+  status: number;
+  body: string;
+  cookie: string | undefined;
+}
+
+/** One request on a connection of its own, so that the kernel may hand it to any worker. */
+function request(
+  port: number,
+  method: string,
+  url: string,
+  cookie: string | undefined,
+  body?: unknown,
+): Promise<Answer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: url,
+        agent: false,
+        headers: {
+          ...(cookie ? { cookie } : {}),
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const setCookie = res.headers['set-cookie']?.[0]?.split(';')[0];
+          resolve({ status: res.statusCode ?? 0, body: text, cookie: setCookie });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+describe('the service in worker processes', () => {
+  let dataDir: string;
+  let child: ChildProcess;
+  let port: number;
+  let cookie: string;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-workers-test-'));
+    child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+      env: { ...process.env, PORT: '0', WORKERS: '3', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    if (!child.stdout) throw new Error('no output of the service');
+    const lines = createInterface({ input: child.stdout });
+    port = await new Promise<number>((resolve, reject) => {
+      child.once('exit', (code) => {
+        reject(new Error(`the service stopped (${String(code)})`));
+      });
+      lines.on('line', (line) => {
+        const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
+        if (match?.[1]) resolve(Number(match[1]));
+      });
+    });
+    const signIn = await request(port, 'POST', '/api/auth', undefined, {
+      login: 'demo',
+      password: 'vurlo-demo',
+    });
+    expect(signIn.status).toBe(200);
+    cookie = signIn.cookie ?? '';
+  }, 60_000);
+
+  afterAll(async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('keeps one session and sees each write on every worker', async () => {
+    const me = await Promise.all(
+      Array.from({ length: 12 }, () => request(port, 'GET', '/api/me', cookie)),
+    );
+    expect(me.map((a) => a.status)).toEqual(Array(12).fill(200));
+
+    const feed = await request(port, 'GET', '/api/posts/global?count=1&captionsCount=1', cookie);
+    const [post] = JSON.parse(feed.body) as { id: number; captions: { id: number }[] }[];
+    const captionId = post?.captions[0]?.id;
+    expect(captionId).toBeTypeOf('number');
+    await request(port, 'DELETE', `/api/captions/${String(captionId)}/likes`, cookie);
+    const liked = await request(port, 'POST', `/api/captions/${String(captionId)}/likes`, cookie);
+    expect(liked.status).toBe(200);
+
+    const reads = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        request(
+          port,
+          'GET',
+          `/api/posts/${String(post?.id)}/captions/${String(captionId)}`,
+          cookie,
+        ),
+      ),
+    );
+    for (const read of reads) {
+      expect(read.status).toBe(200);
+      expect(JSON.parse(read.body)).toMatchObject({ id: captionId, liked: true });
+    }
+  });
+
+  it('answers writes that arrive at once on several workers, none refused for a busy database', async () => {
+    const feed = await request(port, 'GET', '/api/posts/global?count=10&captionsCount=3', cookie);
+    const ids = (JSON.parse(feed.body) as { captions: { id: number }[] }[]).flatMap((p) =>
+      p.captions.map((c) => c.id),
+    );
+    expect(ids.length).toBeGreaterThan(10);
+    const answers = await Promise.all(
+      ids.flatMap((id) => [
+        request(port, 'POST', `/api/captions/${String(id)}/likes`, cookie),
+        request(port, 'DELETE', `/api/captions/${String(id)}/likes`, cookie),
+      ]),
+    );
+    expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * Serving from several worker processes that share one listening socket (`node:cluster`).
+ *
+ * One Node process answers one request at a time, so under many clients each answer also
+ * waits for the ones ahead of it. With `WORKERS` above 1 the entry point forks that many
+ * workers of itself; each opens its own connection to the same database file (WAL lets them
+ * read side by side while one writes; writers wait on the busy timeout) and listens on the
+ * same address, and the operating system hands each new connection to one of them. Nothing
+ * a request needs lives in a process's memory: sessions, PIN attempts and the outbox are in
+ * the database, and the service events run inside the request that raises them.
+ *
+ * The primary process prepares the database first (migrations and seeds), so the workers
+ * never race to do it, and then only starts and stops them.
+ */
+import cluster, { type Worker } from 'node:cluster';
+
+interface ListeningMessage {
+  kind: 'vurlo-listening';
+  port: number;
+}
+
+function isListeningMessage(value: unknown): value is ListeningMessage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { kind?: unknown }).kind === 'vurlo-listening' &&
+    typeof (value as { port?: unknown }).port === 'number'
+  );
+}
+
+/** How a worker ended: the signal that stopped it, or its exit code. */
+function exitReason(code: number, signal: string): string {
+  // Node passes null for the signal of a worker that exited by itself.
+  return signal ? signal : `exit code ${String(code)}`;
+}
+
+/** Whether this process is a worker started by `startWorkers`. */
+export function isWorkerProcess(): boolean {
+  return cluster.isWorker;
+}
+
+/** Called by a worker once it listens, so that the primary knows the address is served. */
+export function reportListening(port: number): void {
+  const message: ListeningMessage = { kind: 'vurlo-listening', port };
+  process.send?.(message);
+}
+
+export interface RunningWorkers {
+  /** The port the workers listen on (the one chosen for them when 0 was asked). */
+  port: number;
+  /** Stops every worker and resolves once they have all exited. */
+  stop: () => Promise<void>;
+}
+
+/**
+ * Forks `count` workers of the current entry script and resolves once every one listens.
+ * A worker that stops before it listens fails the start; one that stops later is logged and
+ * replaced, so that a crash in one request does not take a share of the service down.
+ */
+export function startWorkers(count: number): Promise<RunningWorkers> {
+  let stopping = false;
+  const workers = new Set<Worker>();
+
+  const stop = async (): Promise<void> => {
+    stopping = true;
+    await Promise.all(
+      [...workers].map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            if (worker.isDead()) {
+              resolve();
+              return;
+            }
+            worker.once('exit', () => {
+              resolve();
+            });
+            worker.process.kill('SIGTERM');
+          }),
+      ),
+    );
+  };
+
+  return new Promise((resolve, reject) => {
+    let listening = 0;
+    let port = 0;
+    let started = false;
+
+    const fork = (): void => {
+      const worker = cluster.fork();
+      workers.add(worker);
+      worker.on('message', (message: unknown) => {
+        if (!isListeningMessage(message)) return;
+        port = message.port;
+        listening++;
+        if (!started && listening === count) {
+          started = true;
+          resolve({ port, stop });
+        }
+      });
+      worker.once('exit', (code, signal) => {
+        workers.delete(worker);
+        if (stopping) return;
+        if (!started) {
+          stopping = true;
+          void stop().then(() => {
+            reject(new Error(`a worker stopped while starting (${exitReason(code, signal)})`));
+          });
+          return;
+        }
+        console.error(
+          `worker ${String(worker.process.pid)} stopped (${exitReason(code, signal)}); starting another`,
+        );
+        fork();
+      });
+    };
+
+    for (let i = 0; i < count; i++) fork();
+  });
+}
