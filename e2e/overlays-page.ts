@@ -34,3 +34,17 @@ export async function openOverlaysPage(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__overlayDemo !== undefined);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** When the page's fake clock starts; it is stopped a minute later, once the page is open. */
+const CLOCK_START = new Date('2026-01-05T09:00:00Z').getTime();
+
+/**
+ * Opens the page under a fake clock that stands still until the test moves it with `runFor`.
+ * An installed clock follows real time until it is paused, so on a busy machine the time a
+ * check takes would otherwise run the page's timers too.
+ */
+export async function openOverlaysPageOnStoppedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await openOverlaysPage(page);
+  await page.clock.pauseAt(CLOCK_START + 60_000);
+}

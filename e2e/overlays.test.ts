@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openOverlaysPage, type OverlayDemo } from './overlays-page';
+import {
+  openOverlaysPage,
+  openOverlaysPageOnStoppedClock,
+  type OverlayDemo,
+} from './overlays-page';
 
 const OOPS = 'Oops! A problem occurred. Please, try again later.';
 
@@ -90,8 +94,7 @@ test.describe('overlays', () => {
 
 test.describe('alert banner', () => {
   test(`an error banner reads "${OOPS}" for 5 seconds`, async ({ page }) => {
-    await page.clock.install();
-    await openOverlaysPage(page);
+    await openOverlaysPageOnStoppedClock(page);
     await page.evaluate((text) => {
       window.__overlayDemo!.alert({ type: 'error', text, hideTime: 5000 });
     }, OOPS);
@@ -157,8 +160,7 @@ test('layers from bottom to top: page, overlay, alert banner, loading screen', a
 test('the loading screen comes up only for an operation still pending after 600 ms', async ({
   page,
 }) => {
-  await page.clock.install();
-  await openOverlaysPage(page);
+  await openOverlaysPageOnStoppedClock(page);
   const loading = page.locator('#loading');
   await page.evaluate(() => {
     window.__overlayDemo!.during(300);
