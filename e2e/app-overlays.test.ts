@@ -54,6 +54,21 @@ test.describe('request failure hook', () => {
   });
 
   test('a 503 shows the error banner for 5 seconds', async ({ page }, testInfo) => {
+    // The page notes when the banner comes and goes on its own clock, so that the length
+    // measured does not depend on how quickly this side notices each change.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const banner = document.getElementById('alert');
+        if (!banner) return;
+        const times: { shown?: number; hidden?: number } = {};
+        (window as unknown as { __bannerTimes: typeof times }).__bannerTimes = times;
+        new MutationObserver(() => {
+          const shown = banner.classList.contains('alert-shown');
+          if (shown) times.shown ??= performance.now();
+          else if (times.shown !== undefined) times.hidden ??= performance.now();
+        }).observe(banner, { attributes: true, attributeFilter: ['class'] });
+      });
+    });
     await openShortLink(page, {
       status: 503,
       body: JSON.stringify({ message: 'down' }),
@@ -61,16 +76,19 @@ test.describe('request failure hook', () => {
     });
     const banner = page.locator('#alert');
     await expect(banner).toHaveClass(/\balert-shown\b/);
-    const shownAt = Date.now();
     await expect(banner).toContainText(BANNER_TEXT);
     await expect(banner).toHaveClass(/\balert-error\b/);
-    await page.waitForTimeout(300);
     await expect(banner).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('error-banner-375.png') });
-    await page.waitForTimeout(Math.max(0, 4600 - (Date.now() - shownAt)));
-    await expect(banner).toHaveClass(/\balert-shown\b/);
-    await expect(banner).not.toHaveClass(/\balert-shown\b/, { timeout: 1200 });
+    await expect(banner).not.toHaveClass(/\balert-shown\b/, { timeout: 8000 });
     await expect(banner).toBeHidden();
+    const times = await page.evaluate(
+      () =>
+        (window as unknown as { __bannerTimes: { shown: number; hidden: number } }).__bannerTimes,
+    );
+    // five seconds on screen; a busy machine may run the hiding timer a little late
+    expect(times.hidden - times.shown).toBeGreaterThanOrEqual(4990);
+    expect(times.hidden - times.shown).toBeLessThan(6000);
     // nothing else changed: no overlay, still on the short link
     await expect(page.locator('#overlay-container')).toBeEmpty();
     await expect(page).toHaveURL(/\/s\/x1\?check=c$/);
