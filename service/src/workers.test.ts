@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,8 +47,31 @@ function request(
       },
     );
     req.on('error', reject);
+    req.setTimeout(10_000, () => {
+      req.destroy(new Error(`${method} ${url}: no answer within 10 s`));
+    });
     req.end(payload);
   });
+}
+
+/**
+ * The service processes whose parent is `pid`, read from /proc (the service runs on Linux
+ * here); other children, such as the TypeScript loader's compiler, are left out.
+ */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((name) => {
+      try {
+        // "pid (command) state ppid …": the command may hold spaces, so read after its ")".
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        const command = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+        return ppid === pid && command.includes('main.ts') ? [Number(name)] : [];
+      } catch {
+        return [];
+      }
+    });
 }
 
 describe('the service in worker processes', () => {
@@ -135,4 +158,20 @@ describe('the service in worker processes', () => {
     );
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
   });
+
+  it('replaces a worker that stopped', async () => {
+    const pid = child.pid ?? 0;
+    const before = childrenOf(pid);
+    expect(before).toHaveLength(3);
+    const [stopped] = before;
+    process.kill(stopped ?? 0, 'SIGKILL');
+    await expect
+      .poll(() => childrenOf(pid).filter((p) => !before.includes(p)).length, { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => childrenOf(pid).length, { timeout: 15_000 }).toBe(3);
+    const after = await Promise.all(
+      Array.from({ length: 9 }, () => request(port, 'GET', '/api/me', cookie)),
+    );
+    expect(after.map((a) => a.status)).toEqual(Array(9).fill(200));
+  }, 40_000);
 });

@@ -14,6 +14,9 @@
  */
 import cluster, { type Worker } from 'node:cluster';
 
+/** How long after a worker stopped its replacement starts. */
+const RESTART_DELAY_MS = 1000;
+
 interface ListeningMessage {
   kind: 'vurlo-listening';
   port: number;
@@ -55,14 +58,18 @@ export interface RunningWorkers {
 /**
  * Forks `count` workers of the current entry script and resolves once every one listens.
  * A worker that stops before it listens fails the start; one that stops later is logged and
- * replaced, so that a crash in one request does not take a share of the service down.
+ * replaced a second later, so that a crash in one request does not take a share of the
+ * service down for good.
  */
 export function startWorkers(count: number): Promise<RunningWorkers> {
   let stopping = false;
   const workers = new Set<Worker>();
+  const restarts = new Set<NodeJS.Timeout>();
 
   const stop = async (): Promise<void> => {
     stopping = true;
+    for (const timer of restarts) clearTimeout(timer);
+    restarts.clear();
     await Promise.all(
       [...workers].map(
         (worker) =>
@@ -110,7 +117,12 @@ export function startWorkers(count: number): Promise<RunningWorkers> {
         console.error(
           `worker ${String(worker.process.pid)} stopped (${exitReason(code, signal)}); starting another`,
         );
-        fork();
+        // A moment's pause, so that a worker that cannot start does not spin the machine.
+        const timer = setTimeout(() => {
+          restarts.delete(timer);
+          fork();
+        }, RESTART_DELAY_MS);
+        restarts.add(timer);
       });
     };
 
