@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { gzipSizePlugin } from '../tools/vite-gzip-report';
+import { screenFramePlugin } from '../tools/vite-screen-frame';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -22,5 +23,5 @@ export default defineConfig({
       },
     },
   },
-  plugins: [gzipSizePlugin('client')],
+  plugins: [screenFramePlugin(`${root}screen-frame.html`), gzipSizePlugin('client')],
 });

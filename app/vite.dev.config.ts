@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { screenFramePlugin } from '../tools/vite-screen-frame';
 
 const root = fileURLToPath(new URL('./dev/', import.meta.url));
 
@@ -16,6 +17,7 @@ const input = Object.fromEntries(
 export default defineConfig({
   root,
   base: '/dev/',
+  plugins: [screenFramePlugin(fileURLToPath(new URL('./screen-frame.html', import.meta.url)))],
   build: {
     outDir: fileURLToPath(new URL('./dist-dev/', import.meta.url)),
     emptyOutDir: true,

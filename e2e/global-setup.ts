@@ -64,9 +64,14 @@ function buildClientIfStale(root: string): void {
   );
   const sources = Math.max(
     ...['src', 'dev', 'styles'].map((dir) => newestChange(path.join(app, dir))),
-    ...['index.html', 'shell.html', 'vite.config.ts', 'vite.dev.config.ts'].map((file) =>
-      mtimeOf(path.join(app, file)),
-    ),
+    ...[
+      'index.html',
+      'shell.html',
+      'screen-frame.html',
+      'vite.config.ts',
+      'vite.dev.config.ts',
+    ].map((file) => mtimeOf(path.join(app, file))),
+    newestChange(path.join(root, 'tools')),
   );
   if (built > sources) return;
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
