@@ -6,6 +6,7 @@ import { html, View, type AnyView, type DomEvents } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
 import type { Router } from '../src/common/router/router';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
+import { caretUpGlyph } from '../src/common/components/icons';
 import { AlertHelper, type AlertOptions, type AlertType } from '../src/common/helpers/alert-helper';
 import { LoadingHelper } from '../src/common/helpers/loading-helper';
 import { HeaderDrawer } from '../src/common/views/overlay/header-drawer';
@@ -102,7 +103,7 @@ const demo = {
       new HeaderDrawer({
         content: new DrawerList(),
         headerText: 'My feed',
-        headerLeftIconClass: 'fa-caret-up',
+        headerLeftIconClass: caretUpGlyph,
       }),
     ),
   withHeader: () =>

@@ -31,13 +31,15 @@ describe('Checkbox', () => {
   it.each([
     ['the box', '.checkbox-box'],
     ['the label', '.checkbox-label'],
-    ['the check mark', '.fa-check'],
+    ['the check mark', '.icon-check'],
   ])('a tap on %s toggles it, back and forth', (_name, selector) => {
     box = new Checkbox('Photo').render();
     document.body.append(box.el);
-    box.find(selector)!.click();
+    // a DOM click, as a tap gives it (the check mark is an SVG element, which has no click())
+    const tap = () => box.find(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap();
     expect(shown(box)).toEqual({ selected: true, marked: true, aria: 'true' });
-    box.find(selector)!.click();
+    tap();
     expect(shown(box)).toEqual({ selected: false, marked: false, aria: 'false' });
   });
 

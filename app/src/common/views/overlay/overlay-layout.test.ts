@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, Region, View, type AnyView } from '../../../framework';
 import { Vurlo } from '../../app/vurlo';
 import type { Router } from '../../router/router';
+import { caretUpGlyph } from '../../components/icons';
 import { HeaderDrawer } from './header-drawer';
 import { InfoScreen } from './info-screen';
 import { OverlayLayout } from './overlay-layout';
@@ -245,7 +246,7 @@ describe('HeaderDrawer', () => {
     const drawer = new HeaderDrawer({
       content: list,
       headerText: 'My feed',
-      headerLeftIconClass: 'fa-caret-up',
+      headerLeftIconClass: caretUpGlyph,
     });
     return { list, drawer, overlay: show(drawer) };
   };
@@ -253,7 +254,7 @@ describe('HeaderDrawer', () => {
   it('shows its content and the bar with the icon and text, marked opened', () => {
     const { drawer } = drawerOverlay();
     expect(drawer.find('.header-drawer-content .body')).not.toBeNull();
-    expect(drawer.find('.header-drawer-bar .fa-caret-up')).not.toBeNull();
+    expect(drawer.find('.header-drawer-bar svg.icon-caret-up[aria-hidden="true"]')).not.toBeNull();
     expect(drawer.find('.header-drawer-title')!.textContent).toBe('My feed');
     expect(drawer.el.classList.contains('header-drawer-opened')).toBe(true);
   });
@@ -291,7 +292,7 @@ describe('HeaderDrawer', () => {
   it('has an empty bar text and no icon by default', () => {
     const drawer = new HeaderDrawer({ content: new Content() }).render();
     expect(drawer.find('.header-drawer-title')!.textContent).toBe('');
-    expect(drawer.find('.fa')).toBeNull();
+    expect(drawer.find('.icon')).toBeNull();
     drawer.destroy();
   });
 });
