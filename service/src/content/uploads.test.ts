@@ -1,14 +1,35 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import {
   makeContentTestApp,
+  picturePng,
   tinyJpeg,
   uploadFile,
   type ContentTestApp,
 } from './content-fixtures.js';
 import { MAX_UPLOAD_BYTES } from './upload-routes.js';
+
+/** Pixels of a picture as 8-bit RGB, with its size. */
+async function rgb(bytes: Buffer) {
+  const { data, info } = await sharp(bytes)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+async function jpegOf(png: Promise<Buffer>): Promise<Buffer> {
+  return sharp(await png).jpeg({ quality: 90 }).toBuffer();
+}
+
+function meanDifference(a: Buffer, b: Buffer): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+  return sum / a.length;
+}
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -28,23 +49,31 @@ describe('picture uploads', () => {
   });
 
   it.each([
-    ['post', 'a JPEG photo', tinyJpeg(), 'holiday.jpg', 'image/jpeg', 'jpg'],
-    ['caption', 'a PNG caption picture', PNG, 'caption.png', 'image/png', 'png'],
+    ['post', 'a JPEG photo', () => jpegOf(picturePng(64)), 'holiday.jpg', 'image/jpeg', 'jpg'],
+    ['caption', 'a PNG caption picture', () => picturePng(), 'caption.png', 'image/png', 'png'],
     // The declared type and name do not matter: the bytes say what it is.
-    ['profile', 'a PNG named as a JPEG', PNG, 'me.jpg', 'application/octet-stream', 'png'],
+    ['profile', 'a PNG named as a JPEG', () => picturePng(16), 'me.jpg', 'text/plain', 'png'],
   ] as const)(
-    'stores %s upload of %s under a name of its own, served with its type',
-    async (kind, _what, bytes, fileName, declared, ext) => {
+    'stores %s upload of %s under a name of its own, served with its type, as the same picture',
+    async (kind, _what, make, fileName, declared, ext) => {
+      const bytes = await make();
       const res = await uploadFile(ada.client, kind, { bytes, fileName, contentType: declared });
       expect(res.statusCode, res.body).toBe(200);
       const { url } = res.json<{ url: string }>();
       expect(url).toMatch(new RegExp(`^/uploads/${kind}-[0-9a-f]{32}\\.${ext}$`));
-      expect(readdirSync(path.join(t.dataDir, 'uploads'))).toContain(url.slice('/uploads/'.length));
+      const name = url.slice('/uploads/'.length);
+      expect(readdirSync(path.join(t.dataDir, 'uploads'))).toContain(name);
       const served = await t.client().get(url);
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe(ext === 'png' ? 'image/png' : 'image/jpeg');
       expect(served.headers['x-content-type-options']).toBe('nosniff');
-      expect(served.rawPayload.equals(bytes)).toBe(true);
+      expect(served.rawPayload.equals(readFileSync(path.join(t.dataDir, 'uploads', name)))).toBe(
+        true,
+      );
+      // Re-encoded from its pixels: the same picture, exactly so for a PNG.
+      const [sent, kept] = await Promise.all([rgb(bytes), rgb(served.rawPayload)]);
+      expect([kept.width, kept.height]).toEqual([sent.width, sent.height]);
+      expect(meanDifference(sent.data, kept.data)).toBeLessThan(ext === 'png' ? 0.001 : 4);
     },
   );
 
