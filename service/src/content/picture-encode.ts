@@ -44,18 +44,18 @@ export interface EncodedPicture {
  * with 422 when it has more pixels than the service decodes.
  */
 export async function openPicture(bytes: Buffer, type: ImageType): Promise<OpenedPicture> {
-  // Only the first frame of an animation is kept; warnings of the decoder (a few stray bytes
-  // in a camera's file) do not refuse a picture, errors do.
-  const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS, pages: 1 });
   let metadata: Metadata;
   try {
-    metadata = await image.metadata();
+    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
     fail(415, NOT_A_PICTURE);
   }
   if (metadata.format !== FORMAT_OF[type.ext]) fail(415, NOT_A_PICTURE);
   const { width, height } = metadata.autoOrient;
   if (width * height > MAX_PICTURE_PIXELS) fail(422, TOO_MANY_PIXELS);
+  // Only the first frame of an animation is kept; warnings of the decoder (a few stray bytes
+  // in a camera's file) do not refuse a picture, errors do.
+  const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS, pages: 1 });
   return { type, width, height, image: image.rotate() };
 }
 
