@@ -10,6 +10,7 @@ import jpeg from 'jpeg-js';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { expect } from 'vitest';
+import type { AppOptions } from '../app.js';
 import { run } from '../db/query.js';
 import type { SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
@@ -19,9 +20,11 @@ export interface ContentTestApp extends TestApp {
 }
 
 /** The test app with its own data folder, removed again by `close`. */
-export async function makeContentTestApp(): Promise<ContentTestApp> {
+export async function makeContentTestApp(
+  options: Partial<AppOptions> = {},
+): Promise<ContentTestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-content-test-'));
-  const t = await makeTestApp({ dataDir });
+  const t = await makeTestApp({ ...options, dataDir });
   return {
     ...t,
     dataDir,
@@ -59,7 +62,9 @@ export async function picturePng(width = 640, height = width): Promise<Buffer> {
       data[i + 2] = bar ? 255 : 140;
     }
   }
-  return sharp(data, { raw: { width, height, channels: 3 } }).png().toBuffer();
+  return sharp(data, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 export interface UploadPart {
