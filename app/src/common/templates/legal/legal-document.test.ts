@@ -1,7 +1,7 @@
 // The legal texts in the form the app promises (numbered terms with lettered parts, the privacy
 // policy's list and links, the guidelines' ten rules), and the document template's escaping.
 import { describe, expect, it } from 'vitest';
-import { LEGAL_NOTICE_EMAIL, PRIVACY_POLICY_URL } from '../../app/site-addresses';
+import { LEGAL_NOTICE_EMAIL, PRIVACY_POLICY_URL } from '../../helpers/site-addresses';
 import { GUIDELINES_TEXT } from '../../views/legal/guidelines-text';
 import { emailLink, webLink, type LegalDocument } from '../../views/legal/legal-document';
 import { PRIVACY_TEXT } from '../../views/legal/privacy-text';

@@ -1,7 +1,7 @@
 /**
  * The community guidelines of Vurlo, as shown by the "guidelines" page and the guidelines overlay.
  */
-import { LEGAL_NOTICE_EMAIL } from '../../app/site-addresses';
+import { LEGAL_NOTICE_EMAIL } from '../../helpers/site-addresses';
 import { emailLink, type LegalDocument } from './legal-document';
 
 export const GUIDELINES_TEXT: LegalDocument = {

@@ -1,7 +1,7 @@
 /**
  * The privacy policy of Vurlo, as shown by the "privacy" page and the privacy overlays.
  */
-import { LEGAL_NOTICE_EMAIL, PRIVACY_POLICY_URL } from '../../app/site-addresses';
+import { LEGAL_NOTICE_EMAIL, PRIVACY_POLICY_URL } from '../../helpers/site-addresses';
 import { emailLink, webLink, type LegalDocument } from './legal-document';
 
 export const PRIVACY_TEXT: LegalDocument = {

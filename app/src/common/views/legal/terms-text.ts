@@ -1,7 +1,7 @@
 /**
  * The terms of service of Vurlo, as shown by the "terms" page and the terms overlays.
  */
-import { LEGAL_NOTICE_EMAIL } from '../../app/site-addresses';
+import { LEGAL_NOTICE_EMAIL } from '../../helpers/site-addresses';
 import { emailLink, type LegalDocument } from './legal-document';
 
 export const TERMS_TEXT: LegalDocument = {
