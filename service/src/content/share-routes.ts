@@ -6,6 +6,8 @@
  * and answered as not posted.
  */
 import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { UserRow } from '../users/user-row.js';
 import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { queryObject } from '../http/validate.js';
@@ -42,52 +44,78 @@ function phones(raw: string | undefined): string[] {
     .filter((v) => v !== '');
 }
 
+export interface ShareAnswer {
+  directLink: string;
+  emails: number;
+  phones: number;
+  facebook: boolean;
+  twitter: boolean;
+  requested: { facebook: boolean; twitter: boolean };
+}
+
+/**
+ * Shares caption `captionId` of post `postId` as `viewer` with the share query's values.
+ * Also used by the Twitter connection, which shares a caption once Twitter is connected.
+ */
+export function shareCaption(
+  ctx: AppContext,
+  viewer: UserRow,
+  ids: { postId: string; captionId: string },
+  query: Record<string, string | undefined>,
+): ShareAnswer {
+  const post = postOr404(ctx.db, ids.postId);
+  const caption = captionOr404(ctx.db, ids.captionId, post);
+  const postFacebook = flag(query.postFacebook, 'postFacebook');
+  const postTwitter = flag(query.postTwitter, 'postTwitter');
+  const emails = list(query.shareEmails);
+  const numbers = phones(query.sharePhones);
+  if (emails.length > MAX_SHARE_RECIPIENTS || numbers.length > MAX_SHARE_RECIPIENTS) {
+    fail(422, `A caption can be shared with at most ${MAX_SHARE_RECIPIENTS} people at once.`);
+  }
+  const badEmail = emails.find((e) => !EMAIL.test(e));
+  if (badEmail !== undefined) fail(422, `${badEmail} is not an e-mail address.`);
+  const badPhone = numbers.find((p) => !PHONE.test(p) || p.replace(/\D/g, '').length < 3);
+  if (badPhone !== undefined) fail(422, `${badPhone} is not a phone number.`);
+
+  const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
+  const who = viewer.username ?? 'A friend';
+  for (const to of emails) {
+    ctx.outbox.send({
+      channel: 'email',
+      to,
+      subject: `${who} shared a caption with you on Vurlo`,
+      body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+    });
+  }
+  for (const to of numbers) {
+    ctx.outbox.send({
+      channel: 'sms',
+      to,
+      body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
+    });
+  }
+  return {
+    directLink: link,
+    emails: emails.length,
+    phones: numbers.length,
+    facebook: false,
+    twitter: false,
+    requested: { facebook: postFacebook, twitter: postTwitter },
+  };
+}
+
 export function shareRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   app.post<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id/share',
     (request) => {
       const viewer = requireUser(request, 'share this caption');
-      const post = postOr404(ctx.db, request.params.postId);
-      const caption = captionOr404(ctx.db, request.params.id, post);
-      const query = queryObject(request);
-      const postFacebook = flag(query.postFacebook, 'postFacebook');
-      const postTwitter = flag(query.postTwitter, 'postTwitter');
-      const emails = list(query.shareEmails);
-      const numbers = phones(query.sharePhones);
-      if (emails.length > MAX_SHARE_RECIPIENTS || numbers.length > MAX_SHARE_RECIPIENTS) {
-        fail(422, `A caption can be shared with at most ${MAX_SHARE_RECIPIENTS} people at once.`);
-      }
-      const badEmail = emails.find((e) => !EMAIL.test(e));
-      if (badEmail !== undefined) fail(422, `${badEmail} is not an e-mail address.`);
-      const badPhone = numbers.find((p) => !PHONE.test(p) || p.replace(/\D/g, '').length < 3);
-      if (badPhone !== undefined) fail(422, `${badPhone} is not a phone number.`);
-
-      const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
-      const who = viewer.username ?? 'A friend';
-      for (const to of emails) {
-        ctx.outbox.send({
-          channel: 'email',
-          to,
-          subject: `${who} shared a caption with you on Vurlo`,
-          body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
-        });
-      }
-      for (const to of numbers) {
-        ctx.outbox.send({
-          channel: 'sms',
-          to,
-          body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
-        });
-      }
-      return {
-        directLink: link,
-        emails: emails.length,
-        phones: numbers.length,
-        facebook: false,
-        twitter: false,
-        requested: { facebook: postFacebook, twitter: postTwitter },
-      };
+      return shareCaption(
+        ctx,
+        viewer,
+        { postId: request.params.postId, captionId: request.params.id },
+        queryObject(request),
+      );
     },
   );
 }

@@ -9,8 +9,7 @@
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
  *   answers the account. Wrong credentials answer 401; after 10 failures within 15 minutes
  *   for one login, 429 until the window has passed.
- * - `GET /api/auth/info` tells the sign-up form what the service knows of the visitor from a
- *   social network; this service connects none, so it answers `{}`.
+ * - Facebook sign-in and `GET /api/auth/info` are in ../social/facebook-routes.ts.
  * - `POST /api/signout` ends the session and answers `{}`.
  *
  * Sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
@@ -84,8 +83,6 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });
-
-  app.get('/api/auth/info', () => ({}));
 
   app.post('/api/signout', (request, reply) => {
     endSession(request, reply);
