@@ -4,8 +4,7 @@ import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
 import { STANDIN_TWITTER_PEOPLE } from './standin-people.js';
 
-const [ROBIN] = STANDIN_TWITTER_PEOPLE;
-if (!ROBIN) throw new Error('the stand-in people changed');
+const ROBIN = STANDIN_TWITTER_PEOPLE[0]!;
 
 let t: TestApp | undefined;
 afterEach(async () => {
