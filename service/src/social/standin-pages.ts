@@ -46,5 +46,6 @@ export const STANDIN_CSS = `.standin-banner { background: #fff6d6; color: #5c4a0
 .people .who { display: block; font-size: 0.85rem; font-weight: 400; opacity: 0.9; margin-top: 0.2rem; }
 button.secondary { background: #fff; color: #5b45e0; border: 1px solid #c6c9d8; }
 button.secondary:hover { background: #efecff; }
+.card button:focus-visible { outline: 3px solid #1d2030; outline-offset: 2px; }
 code { word-break: break-all; }
 `;
