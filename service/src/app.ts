@@ -24,7 +24,7 @@ import { ROUTE_MODULES } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import { chooseProviders } from './social/providers.js';
 import type { TwitterProvider } from './social/twitter-provider.js';
-import { DEFAULT_DEMO_PASSWORD } from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -51,6 +51,8 @@ export interface AppOptions {
   facebookProvider?: FacebookProvider | null;
   twitterProvider?: TwitterProvider | null;
   openNativeIOS?: boolean;
+  /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
+  shareMessagesPerDay?: number;
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -88,6 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebook: social.facebook,
     twitter: social.twitter,
     openNativeIOS: options.openNativeIOS ?? false,
+    shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes,
     outbox: new Outbox(db, clock),

@@ -34,6 +34,8 @@ export interface AppContext {
   /** Runs Twitter connections; null when Twitter is off. */
   twitter: TwitterProvider | null;
   openNativeIOS: boolean;
+  /** E-mails and text messages one user may send by sharing captions in 24 hours. */
+  shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */

@@ -3,10 +3,10 @@
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
  * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL,
- * FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, HTTPS_PORT). It opens (or
- * creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database lacks,
- * listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints
- * the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY, HTTPS_PORT). It opens
+ * (or creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database
+ * lacks, listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and
+ * prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -69,6 +69,7 @@ async function openService() {
       facebookSdkUrl: settings.facebookSdkUrl,
     }),
     openNativeIOS: settings.openNativeIOS,
+    shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   const close = async () => {
