@@ -214,6 +214,21 @@ describe('Facebook sign-in through the stand-in', () => {
     expect(popupAnswer(res.body)).toEqual({ status: 'unknown', authResponse: null });
   });
 
+  it('refuses a consent form sent from another site', async () => {
+    t = await appWithMaya();
+    const res = await t.client().request({
+      method: 'POST',
+      url: '/dev/facebook/consent',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'https://evil.example',
+      },
+      payload: `app_id=${STANDIN_FACEBOOK_APP_ID}&person=${MAYA.id}`,
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toContain('accessToken');
+  });
+
   it('shows one person with a Vurlo account and one without on the consent page', async () => {
     t = await appWithMaya();
     const res = await t

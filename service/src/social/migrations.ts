@@ -37,7 +37,6 @@ export const socialMigrations: Migration[] = [
       CREATE TABLE twitter_connects (
         token_hash TEXT PRIMARY KEY,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        request_token TEXT NOT NULL,
         return_to TEXT NOT NULL,
         created_at INTEGER NOT NULL,
         expires_at INTEGER NOT NULL,

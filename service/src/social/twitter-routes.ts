@@ -98,16 +98,9 @@ export function twitterRoutes(app: FastifyInstance): void {
     run(
       ctx.db,
       `INSERT INTO twitter_connects
-         (token_hash, user_id, request_token, return_to, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      [
-        hashToken(requestToken),
-        user.id,
-        requestToken,
-        JSON.stringify(target),
-        now,
-        now + CONNECT_MS,
-      ],
+         (token_hash, user_id, return_to, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      [hashToken(requestToken), user.id, JSON.stringify(target), now, now + CONNECT_MS],
     );
     reply.header('Cache-Control', 'no-store');
     return reply.redirect(authorizeUrl, 303);
