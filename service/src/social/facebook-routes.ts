@@ -4,7 +4,7 @@
  * - `POST /api/auth/facebook?accessToken=T&userId=U` (no body): signs in the Vurlo account
  *   connected to the Facebook person who granted T, and answers the account (the own user
  *   record). T is checked with Facebook (the provider, see providers.ts); U must be the
- *   person Facebook names, else 401. A person without a Vurlo account gets 404; the verified
+ *   person Facebook names, else 403. A person without a Vurlo account gets 404; the verified
  *   identity then waits for the sign-up form (social-sign-ups.ts).
  * - `POST /api/connect/facebook?accessToken=T&userId=U`: connects that Facebook account to the
  *   signed-in user; 409 when it belongs to another Vurlo account. Answers the own user record,
@@ -44,7 +44,8 @@ async function verifiedFacebook(
   if (accessToken.length > 4096 || userId.length > 64)
     fail(400, 'The Facebook login is not valid.');
   const identity = await ctx.facebook.verify(accessToken);
-  if (identity?.id !== userId) throw new HttpError(401, NOT_VERIFIED);
+  // 403, not 401: the app answers every 401 with its sign-in prompt, which is no help here.
+  if (identity?.id !== userId) throw new HttpError(403, NOT_VERIFIED);
   return identity;
 }
 

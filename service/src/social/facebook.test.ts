@@ -143,8 +143,8 @@ describe('Facebook sign-in through the stand-in', () => {
   });
 
   it.each([
-    ['a made-up token', { accessToken: 'SI.made-up-token', userID: 'MAYA' }, 401],
-    ['a real token sent with another person’s id', { accessToken: 'TOKEN', userID: ROBIN.id }, 401],
+    ['a made-up token', { accessToken: 'SI.made-up-token', userID: 'MAYA' }, 403],
+    ['a real token sent with another person’s id', { accessToken: 'TOKEN', userID: ROBIN.id }, 403],
     ['no token', { accessToken: '', userID: 'MAYA' }, 400],
     ['no user id', { accessToken: 'TOKEN', userID: '' }, 400],
   ])('refuses %s', async (_case, sent, status) => {
@@ -166,13 +166,13 @@ describe('Facebook sign-in through the stand-in', () => {
     const otherApp = await standInLogin(browser, MAYA.id, 'some-other-app');
     expect(
       (await browser.send('POST', `/api/auth/facebook?${facebookQuery(otherApp)}`)).statusCode,
-    ).toBe(401);
+    ).toBe(403);
 
     const auth = await standInLogin(browser, MAYA.id);
     t.advance(auth.expiresIn * 1000 + 1);
     expect(
       (await browser.send('POST', `/api/auth/facebook?${facebookQuery(auth)}`)).statusCode,
-    ).toBe(401);
+    ).toBe(403);
   });
 
   it('gives FB.getLoginStatus "connected" with a fresh token once a person consented, until logout', async () => {
@@ -278,7 +278,7 @@ describe('connecting Facebook and Twitter to the signed-in account', () => {
       'POST',
       `/api/connect/facebook?${facebookQuery({ accessToken: 'SI.forged', userID: ROBIN.id })}`,
     );
-    expect(forged.statusCode).toBe(401);
+    expect(forged.statusCode).toBe(403);
     expect((await ada.client.get('/api/me')).json()).toMatchObject({
       socialConnect: { facebook: false },
     });
