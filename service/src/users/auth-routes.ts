@@ -13,10 +13,14 @@
  *   social network; this service connects none, so it answers `{}`.
  * - `POST /api/signout` ends the session and answers `{}`.
  *
+ * The phone sign-in answers only the app's own script requests (request-origin.ts); every
+ * POST here, like every write, only pages of the app's own origin or the phone shell's.
+ *
  * Sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
  */
 import type { FastifyInstance } from 'fastify';
 import { HttpError, fail } from '../http/errors.js';
+import { requireAppScriptRequest } from '../http/request-origin.js';
 import { endSession, startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
 import { checkPhone } from './identity-rules.js';
@@ -40,7 +44,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   // wrong password and the timing tells nothing.
   const decoyHash = await hashSecret('decoy', ctx.randomBytes);
 
-  app.get('/api/auth', async (request, reply) => {
+  // A page of another site must not sign its visitor into an account of its choosing (by a
+  // link, a form, a frame or a picture), nor send codes from the visitor's browser.
+  app.get('/api/auth', { onRequest: requireAppScriptRequest }, async (request, reply) => {
     const query = queryObject(request);
     const phone = phoneFrom(query);
     const pin = query.pin?.trim() ?? '';

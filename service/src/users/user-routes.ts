@@ -23,7 +23,8 @@ import { bodyObject, idOr404, oneOf, paging, queryObject, textField } from '../h
 import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
 import { checkEmail, checkNewPassword, checkPhone, checkUsername } from './identity-rules.js';
 import { sendPin } from './pin-codes.js';
-import { checkPictureAddress, updateProfile } from './profile-update.js';
+import { checkPictureAddress } from './picture-address.js';
+import { updateProfile } from './profile-update.js';
 import { RateLimit } from './rate-limit.js';
 import { hashSecret } from './secrets.js';
 import { usersJson, userJson } from './user-json.js';
@@ -73,7 +74,7 @@ export function userRoutes(app: FastifyInstance): void {
     const common = {
       username,
       name: textField(body, 'name', { label: 'Name', max: 80 }),
-      profileImage: picture === null ? null : checkPictureAddress(picture),
+      profileImage: picture === null ? null : checkPictureAddress(ctx, picture),
       newsletter: body.newsletter === true,
       notificationPreferences: body.notificationPreferences,
       completed: true,
