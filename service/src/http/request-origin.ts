@@ -83,8 +83,7 @@ function addressedOrigin(request: FastifyRequest): string | undefined {
 export function isOwnOrigin(request: FastifyRequest, origin: string | undefined): boolean {
   if (origin === undefined) return false;
   return (
-    origin === addressedOrigin(request) ||
-    origin === normaliseOrigin(request.server.ctx.publicUrl)
+    origin === addressedOrigin(request) || origin === normaliseOrigin(request.server.ctx.publicUrl)
   );
 }
 

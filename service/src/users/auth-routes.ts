@@ -7,8 +7,9 @@
  *   profile not completed (`completed` false), so the client sends it to /register/complete.
  * - `POST /api/resend?phone=P` sends a new code.
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
- *   answers the account. Wrong credentials answer 401; after 10 failures within 15 minutes
- *   for one login, 429 until the window has passed.
+ *   answers the account. Wrong credentials answer 401 (the same for an unknown login, and as
+ *   slowly). After 10 failures within 15 minutes for one account (by any of its logins), or
+ *   from one client address (across accounts), 429 with the time to wait.
  * - `GET /api/auth/info` tells the sign-up form what the service knows of the visitor from a
  *   social network; this service connects none, so it answers `{}`.
  * - `POST /api/signout` ends the session and answers `{}`.
@@ -23,13 +24,16 @@ import { HttpError, fail } from '../http/errors.js';
 import { requireAppScriptRequest } from '../http/request-origin.js';
 import { endSession, startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
+import { AttemptCounter, minutesText } from './attempt-counter.js';
 import { checkPhone } from './identity-rules.js';
 import { checkPin, sendPin } from './pin-codes.js';
-import { RateLimit } from './rate-limit.js';
 import { hashSecret, verifySecret } from './secrets.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, findUserByPhone } from './user-row.js';
 import { createUser } from './user-store.js';
+
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const SIGN_IN_MAX_FAILURES = 10;
 
 function phoneFrom(query: Record<string, string | undefined>): string {
   const phone = query.phone?.trim();
@@ -39,7 +43,12 @@ function phoneFrom(query: Record<string, string | undefined>): string {
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const failures = new RateLimit(ctx.clock, 15 * 60 * 1000, 10);
+  // Wrong passwords: about 10 in 15 minutes per account, and per client address across
+  // accounts, so that one client cannot go through many accounts either.
+  const failures = {
+    account: new AttemptCounter(ctx, 'sign-in-account', SIGN_IN_WINDOW_MS, SIGN_IN_MAX_FAILURES),
+    address: new AttemptCounter(ctx, 'sign-in-address', SIGN_IN_WINDOW_MS, SIGN_IN_MAX_FAILURES),
+  };
   // Compared against when the login is unknown, so that an unknown login takes as long as a
   // wrong password and the timing tells nothing.
   const decoyHash = await hashSecret('decoy', ctx.randomBytes);
@@ -76,17 +85,29 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (login === null || password === null) {
       fail(422, 'Please enter your email or username and your password.');
     }
-    const key = login.toLowerCase();
-    if (!failures.allows(key)) {
-      fail(429, 'Too many failed attempts. Please wait a few minutes and try again.');
-    }
     const user = findUserByLogin(ctx.db, login);
+    // One count per account, whichever of its logins is typed; an unknown login counts on its
+    // own, so that it is locked the same way and the answer tells nothing.
+    const accountKey = user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;
+    const addressKey = request.ip;
+    const wait = Math.max(
+      failures.account.retryAfterMs(accountKey),
+      failures.address.retryAfterMs(addressKey),
+    );
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      fail(429, `Too many failed attempts. Please try again in ${minutesText(wait)}.`);
+    }
+    // Counted as failures before the (slow) comparison, so that guesses sent side by side
+    // cannot all pass the check above; taken back when the password is right.
+    failures.account.record(accountKey);
+    const addressAttempt = failures.address.record(addressKey);
     const ok = await verifySecret(password, user?.password_hash ?? decoyHash);
     if (!user?.password_hash || !ok) {
-      failures.record(key);
       throw new HttpError(401, 'Wrong email, username or password.');
     }
-    failures.clear(key);
+    failures.account.clear(accountKey);
+    failures.address.forget(addressAttempt);
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });

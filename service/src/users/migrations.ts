@@ -90,4 +90,18 @@ export const usersMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // Failed attempts (wrong passwords), one row each, counted over a sliding window by
+    // attempt-counter.ts. In the database, so that every worker process counts the same.
+    name: 'users-002-attempts',
+    sql: `
+      CREATE TABLE attempts (
+        id INTEGER PRIMARY KEY,
+        counter TEXT NOT NULL,
+        key TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX attempts_by_key ON attempts (counter, key, at);
+    `,
+  },
 ];
