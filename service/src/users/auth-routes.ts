@@ -3,7 +3,8 @@
  *
  * - `GET /api/auth?phone=P` sends a PIN code to P and answers `{ "sent": true }`;
  *   `GET /api/auth?phone=P&pin=C` signs in with the code and answers the account (the own
- *   user record). A number that has no account yet gets one on its first sign-in, with its
+ *   user record). A number that has no account yet gets one on its first sign-in: the one
+ *   this browser's sign-up by phone asked for (pending-sign-ups.ts), or else one with its
  *   profile not completed (`completed` false), so the client sends it to /register/complete.
  * - `POST /api/resend?phone=P` sends a new code.
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
@@ -26,6 +27,7 @@ import { endSession, startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
 import { AttemptCounter, minutesText } from './attempt-counter.js';
 import { checkPhone } from './identity-rules.js';
+import { takeSignUp } from './pending-sign-ups.js';
 import { checkPin, sendPin } from './pin-codes.js';
 import { hashSecret, verifySecret } from './secrets.js';
 import { userJson } from './user-json.js';
@@ -64,7 +66,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return { sent: true };
     }
     await checkPin(ctx, phone, pin);
-    const user = findUserByPhone(ctx.db, phone) ?? createUser(ctx, { phone, completed: false });
+    const user =
+      findUserByPhone(ctx.db, phone) ??
+      createUser(ctx, takeSignUp(ctx, request, reply, phone) ?? { phone, completed: false });
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });
