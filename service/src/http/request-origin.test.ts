@@ -68,7 +68,7 @@ describe('requests from pages of other origins', () => {
       403,
     ],
     ['a client naming another origin', { origin: 'https://evil.example' }, 403],
-  ])('phone sign-in with the code from %s: %i', async (_case, headers, status) => {
+  ])('phone sign-in with the code from %s', async (_case, headers, status) => {
     const client = t.client();
     await client.get(`/api/auth?phone=${encodeURIComponent(PHONE)}`);
     const res = await client.get(
@@ -103,7 +103,7 @@ describe('requests from pages of other origins', () => {
     ['an opaque origin (a data: page)', { origin: 'null' }, false],
     ['no Origin, but a same-site request', { 'sec-fetch-site': 'same-site' }, false],
     ['no Origin, but a cross-site request', { 'sec-fetch-site': 'cross-site' }, false],
-  ])('signing out from %s: allowed %s', async (_case, headers, allowed) => {
+  ])('signing out from %s', async (_case, headers, allowed) => {
     const { client } = await signUpByEmail(t);
     const res = await client.request({
       method: 'POST',
