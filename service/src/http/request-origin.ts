@@ -24,7 +24,12 @@
  * no `Origin` from the app's own pages, so it has its own, stricter rule: see
  * `isAppScriptRequest`.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 import { HttpError } from './errors.js';
 
 export const FOREIGN_ORIGIN_MESSAGE = 'This request can only be sent from the Vurlo app.';
@@ -121,14 +126,18 @@ export function isAppScriptRequest(request: FastifyRequest): boolean {
 }
 
 /** Route hook: refuses, with 403, a request that is not a script request of the app's pages. */
-export async function requireAppScriptRequest(request: FastifyRequest): Promise<void> {
-  if (!isAppScriptRequest(request)) throw new HttpError(403, FOREIGN_ORIGIN_MESSAGE);
+export function requireAppScriptRequest(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  done(isAppScriptRequest(request) ? undefined : new HttpError(403, FOREIGN_ORIGIN_MESSAGE));
 }
 
 /** Refuses, with 403, every write that a page of another origin sent. */
 export function installWriteOriginCheck(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
-    if (SAFE_METHODS.has(request.method)) return;
-    if (!isWriteAllowed(request)) throw new HttpError(403, FOREIGN_ORIGIN_MESSAGE);
+  app.addHook('onRequest', (request, _reply, done) => {
+    const refused = !SAFE_METHODS.has(request.method) && !isWriteAllowed(request);
+    done(refused ? new HttpError(403, FOREIGN_ORIGIN_MESSAGE) : undefined);
   });
 }

@@ -99,7 +99,7 @@ export function takeSignUp(
   const token = request.cookies[SIGN_UP_COOKIE];
   if (!token) return undefined;
   const row = one<PendingRow>(ctx.db, 'SELECT * FROM pending_sign_ups WHERE phone = ?', [phone]);
-  if (!row || row.token_hash !== hashToken(token)) return undefined;
+  if (row?.token_hash !== hashToken(token)) return undefined;
   run(ctx.db, 'DELETE FROM pending_sign_ups WHERE phone = ?', [phone]);
   reply.clearCookie(SIGN_UP_COOKIE, cookieOptions(request));
   if (row.created_at <= ctx.clock() - PENDING_TTL_MS) return undefined;
