@@ -22,7 +22,7 @@ import { installJsonBodyParser } from './http/json-body.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
-import { DEFAULT_DEMO_PASSWORD } from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -43,6 +43,8 @@ export interface AppOptions {
   openNativeIOS?: boolean;
   /** Origins of the phone shell's pages; default none. */
   shellOrigins?: readonly string[];
+  /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
+  shareMessagesPerDay?: number;
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -75,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebookAppId: options.facebookAppId,
     openNativeIOS: options.openNativeIOS ?? false,
     shellOrigins: options.shellOrigins ?? [],
+    shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
     outbox: new Outbox(db, clock),

@@ -27,6 +27,8 @@ export interface AppContext {
   openNativeIOS: boolean;
   /** Origins of the phone shell's pages, normalised (request-origin.ts). */
   shellOrigins: readonly string[];
+  /** E-mails and text messages one user may send by sharing captions in 24 hours. */
+  shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */

@@ -3,9 +3,9 @@
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
  * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, OPEN_NATIVE_IOS,
- * WORKERS). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds the
- * demo people and content a new database lacks when SEED_DEMO is on, listens, and prints the
- * address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * WORKERS, SHARE_MESSAGES_PER_DAY). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
+ * listens, and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -36,6 +36,7 @@ async function openService() {
     ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
     openNativeIOS: settings.openNativeIOS,
     shellOrigins: settings.shellOrigins,
+    shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   const close = async () => {

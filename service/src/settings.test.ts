@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.js';
+import { DEFAULT_SHARE_MESSAGES_PER_DAY, readSettings } from './settings.js';
 
-describe('settings', () => {
+describe('the share messages setting', () => {
+  it.each([
+    [undefined, DEFAULT_SHARE_MESSAGES_PER_DAY],
+    ['', DEFAULT_SHARE_MESSAGES_PER_DAY],
+    ['200', 200],
+    ['0', 0],
+  ])('reads SHARE_MESSAGES_PER_DAY=%s as %i', (value, expected) => {
+    expect(readSettings({ SHARE_MESSAGES_PER_DAY: value }).shareMessagesPerDay).toBe(expected);
+  });
+
+  it.each(['-1', '2.5', 'many'])('refuses SHARE_MESSAGES_PER_DAY=%s at start', (value) => {
+    expect(() => readSettings({ SHARE_MESSAGES_PER_DAY: value })).toThrow(/SHARE_MESSAGES_PER_DAY/);
+  });
+});
+
+describe('the demo data and shell origin settings', () => {
   it.each<[string, NodeJS.ProcessEnv, boolean]>([
     ['development, by default', {}, true],
     ['production, by default', { NODE_ENV: 'production' }, false],
