@@ -19,6 +19,7 @@ import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
@@ -51,6 +52,8 @@ export interface AppOptions {
   facebookProvider?: FacebookProvider | null;
   twitterProvider?: TwitterProvider | null;
   openNativeIOS?: boolean;
+  /** Origins of the phone shell's pages; default none. */
+  shellOrigins?: readonly string[];
   /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
   shareMessagesPerDay?: number;
   clock?: () => number;
@@ -90,12 +93,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebook: social.facebook,
     twitter: social.twitter,
     openNativeIOS: options.openNativeIOS ?? false,
+    shellOrigins: options.shellOrigins ?? [],
     shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes,
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
     captionsCountsOf: () => new Map(),
+    isStoredPicture: () => false,
   };
 
   const logger = options.logger ?? false;
@@ -108,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
+  installWriteOriginCheck(app);
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => {

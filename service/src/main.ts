@@ -2,11 +2,12 @@
  * Entry point of the reference service: `node --import tsx service/src/main.ts`.
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET, FACEBOOK_GRAPH_URL,
- * FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY, HTTPS_PORT). It opens
- * (or creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database
- * lacks, listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and
- * prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET,
+ * FACEBOOK_GRAPH_URL, FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY,
+ * HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds the
+ * demo people and content a new database lacks when SEED_DEMO is on, listens (also on
+ * HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints the address and
+ * how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -15,6 +16,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import type { AppContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
 import { ensureCertificate, type Certificate } from './tls/self-signed.js';
@@ -69,6 +71,7 @@ async function openService() {
       facebookSdkUrl: settings.facebookSdkUrl,
     }),
     openNativeIOS: settings.openNativeIOS,
+    shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
@@ -77,6 +80,11 @@ async function openService() {
     db.close();
   };
   return { app, close };
+}
+
+/** Seeds the demo data when the settings ask for it; gives the names of the seeders that ran. */
+function seedIfAsked(ctx: AppContext): Promise<string[]> {
+  return settings.seedDemo ? seedDatabase(ctx) : Promise.resolve([]);
 }
 
 function printBanner(
@@ -99,13 +107,18 @@ function printBanner(
   if (options.workers > 1) lines.push(`  ${String(options.workers)} worker processes`);
   if (options.production) {
     lines.push('  production mode: no development outbox, no development pages');
-  } else {
+  }
+  if (options.seedDemo) {
     lines.push(
-      '  sign in:',
-      `    by phone  ${DEMO_USER.phone}; the 4-digit code appears in ${base}/dev/outbox`,
+      '  sign in as the demo account:',
+      `    by phone  ${DEMO_USER.phone}${options.production ? '' : `; the 4-digit code appears in ${base}/dev/outbox`}`,
       `    by e-mail ${DEMO_USER.email} (or user name "${DEMO_USER.username}"), password "${options.demoPassword}"`,
-      `  every text message and e-mail the service sends is listed at ${base}/dev/outbox`,
     );
+  } else {
+    lines.push('  no demo accounts (SEED_DEMO is off): sign up in the app');
+  }
+  if (!options.production) {
+    lines.push(`  every text message and e-mail the service sends is listed at ${base}/dev/outbox`);
   }
   console.log(lines.join('\n'));
 }
@@ -135,7 +148,7 @@ if (isWorkerProcess()) {
   reportListening(listeningPort(service.app.server.address()));
 } else if (settings.workers > 1) {
   const preparing = await openService();
-  const seeded = await seedDatabase(preparing.app.ctx);
+  const seeded = await seedIfAsked(preparing.app.ctx);
   await preparing.close();
   certificate();
   const workers = await startWorkers(settings.workers);
@@ -143,7 +156,7 @@ if (isWorkerProcess()) {
   printBanner(workers.port, settings.httpsPort ?? null, seeded, settings);
 } else {
   const service = await openService();
-  const seeded = await seedDatabase(service.app.ctx);
+  const seeded = await seedIfAsked(service.app.ctx);
   await service.app.listen({ port: settings.port, host: settings.host });
   const httpsPort = await serveHttps(service, certificate());
   closeOnSignals(() => service.close());

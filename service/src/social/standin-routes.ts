@@ -16,6 +16,7 @@
  *
  * The person picked is remembered in a cookie limited to /dev/facebook (the stand-in of being
  * signed in to Facebook); the tokens themselves are issued and checked by standin-facebook.ts.
+ * Its forms, like every write, are refused from other origins (http/request-origin.ts).
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,7 +24,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
 import { formValue, installFormParser } from '../http/form-body.js';
 import { queryObject } from '../http/validate.js';
-import { isSameOriginPost } from '../users/register-pages.js';
 import { findUserByLogin } from '../users/user-row.js';
 import { scriptSafeJson } from '../web/hosting-page.js';
 import { html, SafeHtml } from '../web/html.js';
@@ -86,11 +86,6 @@ function sendPopupResult(reply: FastifyReply, title: string, response: unknown):
       </script>`,
     script: '/dev/facebook/popup-result.js',
   });
-}
-
-function refuseCrossSite(request: FastifyRequest): void {
-  if (!isSameOriginPost(request))
-    throw new HttpError(403, 'This form can only be sent from this site.');
 }
 
 export function standInRoutes(app: FastifyInstance): void {
@@ -158,7 +153,6 @@ export function standInRoutes(app: FastifyInstance): void {
     });
 
     app.post('/dev/facebook/consent', (request, reply) => {
-      refuseCrossSite(request);
       const appId = appIdOf(formValue(request.body, 'app_id'));
       const person = standInFacebookPerson(formValue(request.body, 'person'));
       if (formValue(request.body, 'cancel') !== '' || !person) {
@@ -173,7 +167,6 @@ export function standInRoutes(app: FastifyInstance): void {
     });
 
     app.post('/dev/facebook/logout', (request, reply) => {
-      refuseCrossSite(request);
       reply.clearCookie(PERSON_COOKIE, personCookie(request));
       return { status: 'unknown', authResponse: null };
     });
@@ -193,7 +186,6 @@ export function standInRoutes(app: FastifyInstance): void {
     });
 
     app.post('/dev/facebook/share', (request, reply) => {
-      refuseCrossSite(request);
       const posted = formValue(request.body, 'post') !== '';
       return sendPopupResult(
         reply,
@@ -245,7 +237,6 @@ export function standInRoutes(app: FastifyInstance): void {
     });
 
     app.post('/dev/twitter/authorize', (request, reply) => {
-      refuseCrossSite(request);
       const token = formValue(request.body, 'oauth_token');
       const cancelled = formValue(request.body, 'cancel') !== '';
       const verifier = cancelled ? null : twitter.grant(token, formValue(request.body, 'person'));

@@ -7,7 +7,9 @@
  * hosting pages: scripts, styles, fonts and connections only from this origin, no inline
  * script, no plugins, no <base>; the Facebook hosts are added only when the page loads
  * Facebook's own web client (in development it loads the same-origin stand-in), and the
- * origin of a Facebook script address elsewhere is allowed for scripts.
+ * origin of a Facebook script address elsewhere is allowed for scripts. No other site may
+ * show them in a frame (`frame-ancestors 'none'`, and `X-Frame-Options: DENY` for browsers
+ * that know only that), where a page could be dressed up to trick its visitor into taps.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -47,6 +49,7 @@ export function contentSecurityPolicy(options: {
     "base-uri 'none'",
     `frame-src 'self'${facebookFrame}`,
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -62,6 +65,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('Content-Security-Policy', csp);
+      reply.header('X-Frame-Options', 'DENY');
     }
     return payload;
   });
