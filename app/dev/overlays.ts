@@ -2,7 +2,7 @@
 // from which every overlay screen, the alert banner in its four colours and the loading screen
 // can be brought up. Browser tests reach the pieces through `window.__overlayDemo`; nothing
 // here is part of the production bundle.
-import { html, View, type AnyView, type DomEvents } from '../src/framework';
+import { domEvents, html, View, type AnyView } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
 import type { Router } from '../src/common/router/router';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
@@ -51,7 +51,7 @@ class DemoHeader extends View {
   ) {
     super();
   }
-  override templateContext() {
+  override serializeData() {
     return { title: this._title, cancel: this._cancel };
   }
 }
@@ -167,7 +167,7 @@ class DemoPage extends View {
     </section>
     <p class="demo-log" id="demo-log"></p>
   `;
-  override events: DomEvents = {
+  override events = domEvents({
     'click [data-show]': (_event, button) => {
       const show: Record<string, () => unknown> = {
         unauthorized: () => demo.unauthorized({ text: 'like this caption' }),
@@ -188,7 +188,7 @@ class DemoPage extends View {
     'click [data-loading]': (_event, button) => {
       demo.during(Number(button.getAttribute('data-loading')));
     },
-  };
+  });
 }
 
 function log(text: string): void {

@@ -25,6 +25,7 @@ import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
 import { UserHelper } from '../helpers/user-helper';
 import { createRouter, startRouter } from '../router/app-router';
+import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
 import { enableFastTap } from './fast-tap';
@@ -55,7 +56,7 @@ export const appFailureReactions: FailureReactions = {
 };
 
 export async function applicationInitializer(): Promise<void> {
-  installTemplates();
+  installTemplates(overlayTemplates);
   PlatformHelper.initialize();
   NotificationsHelper.initialize();
   CameraHelper.initialize();

@@ -1,12 +1,12 @@
 // The overlay frame and its stock screens: every closing path, what does not close, the content's
 // `close` contract, replacement by the region, the drawer's timing and the screens' texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, Region, View, type AnyView } from '../../../framework';
+import { html, Region, View, type AnyView, type WithEvents } from '../../../framework';
 import { Vurlo } from '../../app/vurlo';
 import type { Router } from '../../router/router';
 import { HeaderDrawer } from './header-drawer';
 import { InfoScreen } from './info-screen';
-import { OverlayLayout } from './overlay-layout';
+import { OverlayLayout, type OverlayContent, type OverlayContentEvents } from './overlay-layout';
 import { PROBLEM_DEFAULT_TEXT, ProblemScreen } from './problem-screen';
 import { UnauthorizedScreen } from './unauthorized-screen';
 
@@ -23,6 +23,7 @@ class Header extends View {
 
 /** Content that animates away and reports when done. */
 class Folding extends View {
+  declare readonly emits?: WithEvents<View, OverlayContentEvents>;
   override template = () => html`<p>Folding</p>`;
   done: (() => void) | undefined;
   close = vi.fn((done: () => void) => {
@@ -262,7 +263,7 @@ describe('HeaderDrawer', () => {
     ['a tap on the bar', (d: HeaderDrawer) => tap(d.find('.header-drawer-bar'))],
     [
       '"close-overlay" from its content',
-      (_d: HeaderDrawer, list: AnyView) => list.trigger('close-overlay'),
+      (_d: HeaderDrawer, list: OverlayContent) => list.trigger('close-overlay'),
     ],
   ])('%s folds it and empties the region 180 ms later', (_name, act) => {
     vi.useFakeTimers();

@@ -6,7 +6,7 @@
  * page change. "Not now", shown only when the user may skip, closes the overlay. The card has no
  * closing background: a tap beside it does nothing.
  */
-import { ItemView, Model, type DomEvents } from '../../../framework';
+import { View, domEvents } from '../../../framework';
 import {
   unauthorizedScreenTemplate,
   type UnauthorizedScreenData,
@@ -23,21 +23,25 @@ export interface UnauthorizedScreenOptions {
   canSkip?: boolean;
 }
 
-export class UnauthorizedScreen extends ItemView<Model<UnauthorizedScreenData>> {
+export class UnauthorizedScreen extends View {
   override className = 'overlay-screen overlay-screen-unauthorized';
   override template = unauthorizedScreenTemplate;
-  override events: DomEvents = {
+  override events = domEvents({
     'click .unauthorized-login': () => {
       navigateTo('/');
     },
-  };
+  });
+  private readonly _data: UnauthorizedScreenData;
 
   constructor(options: UnauthorizedScreenOptions = {}) {
-    super({
-      model: new Model<UnauthorizedScreenData>({
-        text: textOrDefault(options.text, UNAUTHORIZED_DEFAULT_TEXT),
-        canSkip: options.canSkip ?? true,
-      }),
-    });
+    super();
+    this._data = {
+      text: textOrDefault(options.text, UNAUTHORIZED_DEFAULT_TEXT),
+      canSkip: options.canSkip ?? true,
+    };
+  }
+
+  override serializeData(): UnauthorizedScreenData {
+    return this._data;
   }
 }
