@@ -240,6 +240,26 @@ describe('OverlayLayout close contract', () => {
   });
 });
 
+describe('re-rendering', () => {
+  it('an overlay and a drawer keep the content and header they were handed', () => {
+    const content = new Content();
+    const header = new Header();
+    const overlay = show(content, header);
+    expect(() => overlay.render()).not.toThrow();
+    expect([content.isDestroyed, header.isDestroyed]).toEqual([false, false]);
+    expect(overlay.find('.overlay-content .body')).not.toBeNull();
+    expect(overlay.find('.overlay-header .title')).not.toBeNull();
+    const list = new Content();
+    const drawer = new HeaderDrawer({ content: list, headerText: 'My feed' });
+    show(drawer);
+    expect(() => drawer.render()).not.toThrow();
+    expect(list.isDestroyed).toBe(false);
+    expect(drawer.find('.header-drawer-content .body')).not.toBeNull();
+    tap(drawer.find('.header-drawer-bar'));
+    expect(drawer.el.classList.contains('header-drawer-closed')).toBe(true);
+  });
+});
+
 describe('HeaderDrawer', () => {
   const drawerOverlay = () => {
     const list = new Content();
