@@ -4,7 +4,7 @@
 // here is part of the production bundle.
 import { domEvents, html, View, type AnyView } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
-import type { Router } from '../src/common/router/router';
+import { createNavigation } from '../src/common/helpers/navigation';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
 import { AlertHelper, type AlertOptions, type AlertType } from '../src/common/helpers/alert-helper';
 import { LoadingHelper } from '../src/common/helpers/loading-helper';
@@ -32,9 +32,10 @@ const standInRouter = {
     if (dispatch) Vurlo.overlayContainer.reset();
     log(`Navigated to ${path}`);
   },
+  currentPath: () => navigations.at(-1) ?? '/',
 };
-// The page has no real router; the overlays only ever call `navigate`.
-Vurlo.router = standInRouter as unknown as Router;
+/** What the page context would hand the screens; the page has no real router. */
+const navigation = createNavigation(() => standInRouter);
 
 class DemoHeader extends View {
   override template = (data: { title: string; cancel: boolean }) =>
@@ -94,9 +95,11 @@ const demo = {
   checkboxes: [] as Checkbox[],
   AlertHelper,
   LoadingHelper,
-  unauthorized: (options?: UnauthorizedScreenOptions) => overlay(new UnauthorizedScreen(options)),
+  unauthorized: (options?: Omit<UnauthorizedScreenOptions, 'navigation'>) =>
+    overlay(new UnauthorizedScreen({ ...options, navigation })),
   problem: (options?: ProblemScreenOptions) => overlay(new ProblemScreen(options)),
-  info: (options?: InfoScreenOptions) => overlay(new InfoScreen(options)),
+  info: (options?: Omit<InfoScreenOptions, 'navigation'>) =>
+    overlay(new InfoScreen({ ...options, navigation })),
   drawer: () =>
     overlay(
       new HeaderDrawer({

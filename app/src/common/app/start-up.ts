@@ -20,6 +20,7 @@ import { CameraHelper } from '../helpers/camera-helper';
 import { FB } from '../helpers/fb';
 import { NotificationsHelper } from '../helpers/notifications-helper';
 import { PlatformHelper } from '../helpers/platform-helper';
+import { appNavigation, attachRouter } from '../helpers/navigation';
 import { installTemplates } from '../helpers/templates';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
@@ -42,7 +43,10 @@ import { Vurlo } from './vurlo';
 export const appFailureReactions: FailureReactions = {
   checkAuth: () => api.checkAuth,
   showSigninOverlay: (text) => {
-    showOverlay(new UnauthorizedScreen({ text }));
+    showOverlay(
+      Vurlo.overlayContainer,
+      new UnauthorizedScreen({ text, navigation: appNavigation }),
+    );
   },
   saveSigninRedirect: () => {
     UserHelper.saveSigninRedirect();
@@ -63,6 +67,7 @@ export async function applicationInitializer(): Promise<void> {
   await UserHelper.fetchCurrentUser();
   const router = createRouter();
   Vurlo.router = router;
+  attachRouter(router);
   startRouter(router);
   installLinkInterception(router);
   installRequestTiming((report) => {

@@ -9,10 +9,10 @@
  * change of its `count` is handed to the variant (the iOS variant mirrors it on the app icon).
  */
 import { getConfig } from '../app/config';
-import { Vurlo } from '../app/vurlo';
 import { getShellBridge, type ShellBridge } from '../../platform/shell-bridge';
 import { NotificationCountModel } from '../models/notification-count-model';
 import { AlertHelper } from './alert-helper';
+import { appNavigation } from './navigation';
 import { UserHelper } from './user-helper';
 
 export type PushPlatform = 'web' | 'ios' | 'android';
@@ -74,7 +74,7 @@ let variant: PushVariant = new NullNotification();
 let countModel: NotificationCountModel | undefined;
 
 const navigate = (path: string) => {
-  Vurlo.router?.navigate(path, true);
+  appNavigation.go(path);
 };
 
 /** A badge given as a number or numeric text, as a number; otherwise undefined. */

@@ -55,8 +55,8 @@ describe('the app router', () => {
     env.trackPage('feedHashtag');
     expect(trackPage).toHaveBeenCalledWith('feedHashtag');
     const module = { controller: { dispatch: () => undefined } };
-    Vurlo.registerPage('testPage', module);
-    expect(env.getPage('testPage')).toBe(module);
+    Vurlo.registerPage('terms', module);
+    expect(env.getPage('terms')).toBe(module);
     expect(env.getPage('home')).toBeUndefined();
   });
 

@@ -15,6 +15,7 @@ import { DeviceDetector } from '../helpers/device-detector';
 import { PlatformHelper } from '../helpers/platform-helper';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { UserHelper } from '../helpers/user-helper';
+import { appNavigation } from '../helpers/navigation';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
 import { Router, type RouterEnvironment } from './router';
@@ -36,13 +37,17 @@ function loadPage(address: string): void {
 export function appRouterEnvironment(): RouterEnvironment {
   return {
     getPage: (moduleName) => Vurlo.pages.get(moduleName),
+    context: () => Vurlo.context,
     isSignedIn: () => UserHelper.isSignedIn(),
     currentUser: () => UserHelper.currentUser(),
     saveSigninRedirect: () => {
       UserHelper.saveSigninRedirect();
     },
     showSigninOverlay: ({ canSkip }) => {
-      showOverlay(new UnauthorizedScreen({ canSkip }));
+      showOverlay(
+        Vurlo.overlayContainer,
+        new UnauthorizedScreen({ canSkip, navigation: appNavigation }),
+      );
     },
     trackPage: (pageName) => {
       TrackingHelper.trackPage(pageName);

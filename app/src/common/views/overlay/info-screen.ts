@@ -7,9 +7,11 @@
 import { View, domEvents, type WithEvents } from '../../../framework';
 import { infoScreenTemplate, type InfoScreenData } from '../../templates/overlay/info-screen';
 import { CLOSE_OVERLAY, OVERLAY_BACKDROP, type OverlayContentEvents } from './overlay-layout';
-import { navigateTo } from './navigate-to';
+import type { Navigation } from '../../helpers/navigation';
 
 export interface InfoScreenOptions {
+  /** Where the buttons go (the page context's navigation). */
+  navigation: Navigation;
   text?: string | null;
   /** Whether "Continue anyway" is offered; defaults to true. */
   canSkip?: boolean;
@@ -22,18 +24,20 @@ export class InfoScreen extends View {
   /** Kept for callers that read it; the screen does not show it. */
   readonly text: string | null;
   private readonly _canSkip: boolean;
+  private readonly _navigation: Navigation;
   override events = domEvents({
     'click .info-back': () => {
       this.trigger(CLOSE_OVERLAY);
-      navigateTo('/onboarding');
+      this._navigation.go('/onboarding');
     },
     'click .info-continue': () => {
-      navigateTo('/');
+      this._navigation.go('/');
     },
   });
 
-  constructor(options: InfoScreenOptions = {}) {
+  constructor(options: InfoScreenOptions) {
     super();
+    this._navigation = options.navigation;
     this.text = options.text ?? null;
     this._canSkip = options.canSkip ?? true;
   }

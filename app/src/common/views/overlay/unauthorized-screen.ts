@@ -11,12 +11,14 @@ import {
   unauthorizedScreenTemplate,
   type UnauthorizedScreenData,
 } from '../../templates/overlay/unauthorized-screen';
-import { navigateTo } from './navigate-to';
+import type { Navigation } from '../../helpers/navigation';
 import { textOrDefault } from './text-or-default';
 
 export const UNAUTHORIZED_DEFAULT_TEXT = 'continue';
 
 export interface UnauthorizedScreenOptions {
+  /** Where "Log in" goes (the page context's navigation). */
+  navigation: Navigation;
   /** What the user must log in to do; defaults to "continue". */
   text?: string | null;
   /** Whether "Not now" is offered; defaults to true. */
@@ -28,13 +30,15 @@ export class UnauthorizedScreen extends View {
   override template = unauthorizedScreenTemplate;
   override events = domEvents({
     'click .unauthorized-login': () => {
-      navigateTo('/');
+      this._navigation.go('/');
     },
   });
+  private readonly _navigation: Navigation;
   private readonly _data: UnauthorizedScreenData;
 
-  constructor(options: UnauthorizedScreenOptions = {}) {
+  constructor(options: UnauthorizedScreenOptions) {
     super();
+    this._navigation = options.navigation;
     this._data = {
       text: textOrDefault(options.text, UNAUTHORIZED_DEFAULT_TEXT),
       canSkip: options.canSkip ?? true,
