@@ -25,7 +25,7 @@ import { installTemplates } from '../helpers/templates';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
 import { UserHelper } from '../helpers/user-helper';
-import { createRouter, startRouter } from '../router/app-router';
+import { createRouter, startRouter } from './app-router';
 import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';

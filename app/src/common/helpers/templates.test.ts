@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { html, ItemView, Model, type SafeHtml } from '../../framework';
-import { resetConfig } from '../app/config';
+import { resetConfig } from './config';
 import {
   clearTemplates,
   installTemplates,

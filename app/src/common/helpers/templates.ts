@@ -14,7 +14,7 @@
  * the data the named template takes. `installTemplates` registers the common folder at start-up.
  */
 import type { SafeHtml, Template } from '../../framework';
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 
 /** A compiled template: a function of its data giving escaped markup. */
 export type CompiledTemplate = (data: never) => SafeHtml;

@@ -140,3 +140,6 @@ export const UserHelper = {
     signinRedirect = null;
   },
 };
+
+// The unread count loads only for a signed-in user: this session is the one it follows.
+NotificationsHelper.useSession(UserHelper);

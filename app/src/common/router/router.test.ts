@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Region } from '../../framework';
 import { FakeTransport } from '../../framework/fake-transport';
-import type { VurloConfig } from '../app/config';
+import type { VurloConfig } from '../helpers/config';
 import { DebugLog } from '../helpers/debug-log';
 import { createNavigation } from '../helpers/navigation';
 import { createVent } from '../helpers/vent';

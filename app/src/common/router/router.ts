@@ -17,7 +17,7 @@
  * What the router needs of the rest of the app (session, overlay, tracking, regions, page
  * loads, the platform) comes in through `RouterEnvironment`, so its rules are tested alone.
  */
-import type { VurloConfig } from '../app/config';
+import type { VurloConfig } from '../helpers/config';
 import { api } from '../helpers/api';
 import { DebugLog } from '../helpers/debug-log';
 import type { PageContext } from './page-context';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfig } from '../app/config';
-import { Vurlo } from '../app/vurlo';
+import { resetConfig } from '../helpers/config';
+import { Vurlo } from './vurlo';
 import { PlatformHelper, type PlatformVariant } from '../helpers/platform-helper';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { appRouterEnvironment, startRouter } from './app-router';
-import type { Router } from './router';
+import type { Router } from '../router/router';
 
 function variant(supportsPushState: boolean): PlatformVariant & { opened: string[] } {
   const opened: string[] = [];
