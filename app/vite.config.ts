@@ -23,5 +23,8 @@ export default defineConfig({
       },
     },
   },
-  plugins: [screenFramePlugin(`${root}screen-frame.html`), gzipSizePlugin('client')],
+  plugins: [
+    screenFramePlugin(`${root}screen-frame.html`),
+    gzipSizePlugin('client', { framework: '/app/src/framework/' }),
+  ],
 });
