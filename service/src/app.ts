@@ -75,7 +75,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
-    captionsCountsOf: () => new Map(),
   };
 
   const logger = options.logger ?? false;

@@ -9,6 +9,7 @@
 import type { Db } from './db/open.js';
 import type { ServiceEvents } from './events.js';
 import type { Outbox } from './outbox.js';
+import type { UserStatsJson } from './users/user-json.js';
 
 export interface AppContext {
   db: Db;
@@ -32,11 +33,11 @@ export interface AppContext {
   outbox: Outbox;
   events: ServiceEvents;
   /**
-   * Number of captions each listed user wrote, for the `stats` of user answers (users with
-   * none may be left out). The users side knows no captions and counts none; the content side
-   * replaces this with its own count, one query for the whole list.
+   * Where user answers take their `stats` from when set: the counters of each listed user, by
+   * id. Unset, they read the counters kept on the users' rows; the service benchmark sets it
+   * to count them afresh for every answer, the way to compare the two.
    */
-  captionsCountsOf: (userIds: readonly number[]) => ReadonlyMap<number, number>;
+  userStatsOf?: (userIds: readonly number[]) => ReadonlyMap<number, UserStatsJson>;
 }
 
 declare module 'fastify' {

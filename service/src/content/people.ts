@@ -30,7 +30,17 @@ const PRIVATE_BLANK = {
   created_at: 0,
 } satisfies Omit<UserRow, PublicColumn>;
 
-type PublicColumn = 'id' | 'username' | 'name' | 'profile_image' | 'bio' | 'deactivated' | 'admin';
+type PublicColumn =
+  | 'id'
+  | 'username'
+  | 'name'
+  | 'profile_image'
+  | 'bio'
+  | 'deactivated'
+  | 'admin'
+  | 'captions_count'
+  | 'followers_count'
+  | 'followings_count';
 
 /** The JSON of every listed user, by id, as `viewer` sees them. */
 export function peopleById(ctx: AppContext, ids: Iterable<number>, viewer: UserRow | null): People {
@@ -42,8 +52,9 @@ export function peopleById(ctx: AppContext, ids: Iterable<number>, viewer: UserR
       ? []
       : all<Pick<UserRow, PublicColumn>>(
           ctx.db,
-          `SELECT id, username, name, profile_image, bio, deactivated, admin FROM users
-            WHERE id IN (SELECT value FROM json_each(?))`,
+          `SELECT id, username, name, profile_image, bio, deactivated, admin,
+                  captions_count, followers_count, followings_count
+             FROM users WHERE id IN (SELECT value FROM json_each(?))`,
           [JSON.stringify(others)],
         ).map((row) => ({ ...PRIVATE_BLANK, ...row }));
   // The viewer's own record, already read for the session, is presented as the owner sees it.

@@ -1,12 +1,11 @@
 /**
  * The content side's route modules (see ../routes.ts), and its part in the service's
  * events: a follow is recorded as a notification for the person followed, a new account
- * accepts the invitations sent to it, and user answers count captions from here.
+ * accepts the invitations sent to it.
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
-import { captionsCountsOf } from './caption-store.js';
 import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
@@ -22,7 +21,6 @@ import { uploadRoutes } from './upload-routes.js';
 
 function contentEvents(app: FastifyInstance): void {
   const { ctx } = app;
-  ctx.captionsCountsOf = (userIds) => captionsCountsOf(ctx, userIds);
   const off = [
     ctx.events.on('user-followed', ({ followerId, followeeId }) => {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });

@@ -7,7 +7,9 @@
  * The account's owner also sees `email`, `newEmail`, `phone`, `newPhone`, `gender`,
  * `birthday`, `completed`, `newsletter`, `notificationPreferences` and `socialConnect`.
  *
- * `usersJson` makes the answers of a whole list with four queries, whatever its length.
+ * The counters of `stats` are the row's own columns, which the database keeps with every change
+ * that moves them. `usersJson` makes the answers of a whole list with at most one query (the
+ * viewer's follows among them), whatever its length.
  */
 import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
@@ -47,16 +49,12 @@ export interface UserJson {
   };
 }
 
-function countsBy(ctx: AppContext, column: 'follower_id' | 'followee_id', ids: number[]) {
-  const rows = all<{ id: number; n: number }>(
-    ctx.db,
-    `SELECT ${column} AS id, COUNT(*) AS n FROM follows
-       JOIN users u ON u.id = ${column === 'follower_id' ? 'followee_id' : 'follower_id'}
-       WHERE ${column} IN (SELECT value FROM json_each(?)) AND u.deactivated = 0
-       GROUP BY ${column}`,
-    [JSON.stringify(ids)],
-  );
-  return new Map(rows.map((r) => [r.id, r.n]));
+function statsOfRow(row: UserRow): UserStatsJson {
+  return {
+    captionsCount: row.captions_count,
+    followersCount: row.followers_count,
+    followingsCount: row.followings_count,
+  };
 }
 
 /** The JSON of each row, in order, as `viewer` (null: signed out) sees it. */
@@ -67,9 +65,7 @@ export function usersJson(
 ): UserJson[] {
   if (rows.length === 0) return [];
   const ids = [...new Set(rows.map((r) => r.id))];
-  const followers = countsBy(ctx, 'followee_id', ids);
-  const followings = countsBy(ctx, 'follower_id', ids);
-  const captions = ctx.captionsCountsOf(ids);
+  const counted = ctx.userStatsOf?.(ids);
   const followedIds = viewer
     ? new Set(
         all<{ followee_id: number }>(
@@ -92,11 +88,7 @@ export function usersJson(
       deactivated: row.deactivated === 1,
       admin: row.admin === 1,
       followed: viewer && !own ? followedIds.has(row.id) : null,
-      stats: {
-        captionsCount: captions.get(row.id) ?? 0,
-        followersCount: followers.get(row.id) ?? 0,
-        followingsCount: followings.get(row.id) ?? 0,
-      },
+      stats: counted?.get(row.id) ?? statsOfRow(row),
     };
     if (own) {
       Object.assign(json, {

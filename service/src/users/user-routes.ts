@@ -114,13 +114,12 @@ export function userRoutes(app: FastifyInstance): void {
     const query = queryObject(request);
     const { offset, count } = paging(query);
     const keywords = (query.keywords ?? '').trim().slice(0, 100);
-    const followers = '(SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id)';
     const rows =
       keywords === ''
         ? all<UserRow>(
             ctx.db,
             `SELECT u.* FROM users u WHERE u.deactivated = 0 AND u.username IS NOT NULL
-              ORDER BY ${followers} DESC, u.id LIMIT ? OFFSET ?`,
+              ORDER BY u.followers_count DESC, u.id LIMIT ? OFFSET ?`,
             [count, offset],
           )
         : all<UserRow>(
@@ -128,7 +127,7 @@ export function userRoutes(app: FastifyInstance): void {
             `SELECT u.* FROM users u
               WHERE u.deactivated = 0 AND u.username IS NOT NULL
                 AND (u.username LIKE @contains ESCAPE '\\' OR u.name LIKE @contains ESCAPE '\\')
-              ORDER BY (u.username LIKE @prefix ESCAPE '\\') DESC, ${followers} DESC, u.id
+              ORDER BY (u.username LIKE @prefix ESCAPE '\\') DESC, u.followers_count DESC, u.id
               LIMIT @count OFFSET @offset`,
             {
               contains: `%${likeEscape(keywords)}%`,

@@ -26,6 +26,10 @@ export interface UserRow {
   facebook_auto_share: number;
   twitter_auto_share: number;
   created_at: number;
+  /** Kept by the database with every change that moves them (db/user-counters-schema.ts). */
+  captions_count: number;
+  followers_count: number;
+  followings_count: number;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {

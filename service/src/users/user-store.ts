@@ -50,15 +50,11 @@ export function createUser(ctx: AppContext, user: NewUser): UserRow {
   return row;
 }
 
-/** How many active accounts `userId` follows. */
+/** How many active accounts `userId` follows (the counter kept on its row). */
 export function followingsCount(ctx: AppContext, userId: number): number {
   return (
-    one<{ n: number }>(
-      ctx.db,
-      `SELECT COUNT(*) AS n FROM follows f JOIN users u ON u.id = f.followee_id
-        WHERE f.follower_id = ? AND u.deactivated = 0`,
-      [userId],
-    )?.n ?? 0
+    one<{ n: number }>(ctx.db, 'SELECT followings_count AS n FROM users WHERE id = ?', [userId])
+      ?.n ?? 0
   );
 }
 
