@@ -162,17 +162,21 @@ describe('the counters migration', () => {
           name,
           deactivated,
         ]).lastInsertRowid;
-      const [ada, bob, cy, gone] = [user('ada'), user('bob'), user('cy'), user('gone', 1)];
-      for (const [a, b] of [
+      const ada = user('ada');
+      const bob = user('bob');
+      const cy = user('cy');
+      const gone = user('gone', 1);
+      const pairs: [number, number][] = [
         [ada, bob],
         [cy, bob],
         [gone, bob],
         [bob, ada],
         [bob, gone],
-      ]) {
+      ];
+      for (const [a, b] of pairs) {
         run(db, 'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, 0)', [
-          a ?? 0,
-          b ?? 0,
+          a,
+          b,
         ]);
       }
       const post = run(
@@ -185,7 +189,7 @@ describe('the counters migration', () => {
           db,
           `INSERT INTO captions (post_id, user_id, text, position, created_at)
            VALUES (?, ?, 'hi', 'top', 0)`,
-          [post, author ?? 0],
+          [post, author],
         );
       }
 
