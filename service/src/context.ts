@@ -26,6 +26,8 @@ export interface AppContext {
   demoPassword: string;
   facebookAppId: string | undefined;
   openNativeIOS: boolean;
+  /** Invitations one member may send in 24 hours. */
+  invitationsPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */

@@ -33,12 +33,19 @@ export interface Settings {
    * many workers share the listening socket and the database file (workers.ts).
    */
   workers: number;
+  /**
+   * Invitations one member may send in 24 hours (`INVITATIONS_PER_DAY`, default 50); past it,
+   * `POST /api/invite` answers 429.
+   */
+  invitationsPerDay: number;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
 export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
+
+export const DEFAULT_INVITATIONS_PER_DAY = 50;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10);
@@ -55,7 +62,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
+    invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
   };
+}
+
+function invitationsPerDay(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_INVITATIONS_PER_DAY;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`INVITATIONS_PER_DAY must be a whole number from 0 up, not "${value}".`);
+  }
+  return count;
 }
 
 function workerCount(value: string | undefined): number {

@@ -1,7 +1,7 @@
 /**
  * The content side's route modules (see ../routes.ts), and its part in the service's
  * events: a follow is recorded as a notification for the person followed, a new account
- * accepts the invitations sent to it.
+ * or a newly confirmed address accepts the invitations sent to it.
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
@@ -26,6 +26,9 @@ function contentEvents(app: FastifyInstance): void {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });
     }),
     ctx.events.on('user-created', ({ userId }) => {
+      acceptInvitations(ctx, userId);
+    }),
+    ctx.events.on('user-address-confirmed', ({ userId }) => {
       acceptInvitations(ctx, userId);
     }),
   ];

@@ -153,4 +153,9 @@ export const contentMigrations: Migration[] = [
     name: 'content-002-captions-by-post-and-author',
     sql: 'CREATE INDEX captions_by_post_user ON captions (post_id, user_id);',
   },
+  {
+    // The daily limit of invitations counts a member's invitations of the last 24 hours.
+    name: 'content-003-invitations-by-inviter',
+    sql: 'CREATE INDEX invitations_by_inviter ON invitations (inviter_id, created_at);',
+  },
 ];

@@ -4,7 +4,8 @@
  * - `POST /api/users`: sign-up, by phone (`username`, `phone`: the account is created and a
  *   PIN code sent; the answer's `phone` tells the client to go to the code step) or by e-mail
  *   (`username`, `email`, `password`, `passwordConfirmation`: the account is created and
- *   signed in). Also read: `newsletter`, `notificationPreferences`, `profileImage`, `name`.
+ *   signed in; the address waits in `newEmail` until the link e-mailed to it is opened). Also
+ *   read: `newsletter`, `notificationPreferences`, `profileImage`, `name`.
  * - `GET /api/users/:id`: a user as the viewer sees it (user-json.ts).
  * - `PUT /api/users/:id`: the user's own profile (profile-update.ts); anyone else gets 403.
  * - `PUT /api/users/:id/remind?field=email|phone`: sends the confirmation of the waiting
@@ -105,7 +106,9 @@ export function userRoutes(app: FastifyInstance): void {
     // Checked again after the hashing pause, in which another sign-up may have taken the names.
     assertFree(ctx, 'username', username);
     assertFree(ctx, 'email', email);
-    const user = createUser(ctx, { ...common, email, passwordHash });
+    // The address is the account's once its owner opens the link sent to it.
+    const user = createUser(ctx, { ...common, newEmail: email, passwordHash });
+    sendEmailConfirmation(ctx, user, email);
     startSession(request, reply, user.id);
     return reply.code(201).send(userJson(ctx, user, user));
   });

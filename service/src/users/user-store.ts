@@ -11,7 +11,10 @@ import { findUserById, type UserRow } from './user-row.js';
 export interface NewUser {
   username?: string | null;
   name?: string | null;
+  /** Confirmed address. */
   email?: string | null;
+  /** Address waiting for the confirmation link sent to it. */
+  newEmail?: string | null;
   phone?: string | null;
   passwordHash?: string | null;
   profileImage?: string | null;
@@ -26,13 +29,14 @@ export function createUser(ctx: AppContext, user: NewUser): UserRow {
   const preferences = mergePreferences(defaultPreferences(), user.notificationPreferences);
   const { lastInsertRowid } = run(
     ctx.db,
-    `INSERT INTO users (username, name, email, phone, password_hash, profile_image, bio, completed,
-       newsletter, admin, notification_preferences, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (username, name, email, new_email, phone, password_hash, profile_image, bio,
+       completed, newsletter, admin, notification_preferences, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       user.username ?? null,
       user.name ?? null,
       user.email ?? null,
+      user.newEmail ?? null,
       user.phone ?? null,
       user.passwordHash ?? null,
       user.profileImage ?? null,
