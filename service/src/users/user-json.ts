@@ -14,7 +14,7 @@
 import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
 import { readPreferences, type NotificationPreferences } from './notification-preferences.js';
-import type { UserRow } from './user-row.js';
+import { isWholeUserRow, type PublicUserRow, type UserRow } from './user-row.js';
 
 export interface UserStatsJson {
   captionsCount: number;
@@ -49,7 +49,7 @@ export interface UserJson {
   };
 }
 
-function statsOfRow(row: UserRow): UserStatsJson {
+function statsOfRow(row: PublicUserRow): UserStatsJson {
   return {
     captionsCount: row.captions_count,
     followersCount: row.followers_count,
@@ -57,10 +57,14 @@ function statsOfRow(row: UserRow): UserStatsJson {
   };
 }
 
-/** The JSON of each row, in order, as `viewer` (null: signed out) sees it. */
+/**
+ * The JSON of each row, in order, as `viewer` (null: signed out) sees it. Rows of other
+ * people may hold their public columns only; the viewer's own record takes its private
+ * fields from its whole row (`viewer` itself when the row holds public columns only).
+ */
 export function usersJson(
   ctx: AppContext,
-  rows: readonly UserRow[],
+  rows: readonly (PublicUserRow | UserRow)[],
   viewer: UserRow | null,
 ): UserJson[] {
   if (rows.length === 0) return [];
@@ -90,28 +94,34 @@ export function usersJson(
       followed: viewer && !own ? followedIds.has(row.id) : null,
       stats: counted?.get(row.id) ?? statsOfRow(row),
     };
-    if (own) {
-      Object.assign(json, {
-        email: row.email,
-        newEmail: row.new_email,
-        phone: row.phone,
-        newPhone: row.new_phone,
-        gender: row.gender,
-        birthday: row.birthday,
-        completed: row.completed === 1,
-        newsletter: row.newsletter === 1,
-        notificationPreferences: readPreferences(row.notification_preferences),
-        // Social networks are not connected by this service (no outside hosts).
-        socialConnect: {
-          facebook: false,
-          twitter: false,
-          facebookAutoShare: row.facebook_auto_share === 1,
-          twitterAutoShare: row.twitter_auto_share === 1,
-        },
-      });
+    const whole = isWholeUserRow(row) ? row : viewer;
+    if (own && whole) {
+      Object.assign(json, ownerFields(whole));
     }
     return json;
   });
+}
+
+/** The fields only the account's owner sees. */
+function ownerFields(row: UserRow): Partial<UserJson> {
+  return {
+    email: row.email,
+    newEmail: row.new_email,
+    phone: row.phone,
+    newPhone: row.new_phone,
+    gender: row.gender,
+    birthday: row.birthday,
+    completed: row.completed === 1,
+    newsletter: row.newsletter === 1,
+    notificationPreferences: readPreferences(row.notification_preferences),
+    // Social networks are not connected by this service (no outside hosts).
+    socialConnect: {
+      facebook: false,
+      twitter: false,
+      facebookAutoShare: row.facebook_auto_share === 1,
+      twitterAutoShare: row.twitter_auto_share === 1,
+    },
+  };
 }
 
 /** The JSON of one account as `viewer` sees it. */
