@@ -29,7 +29,7 @@ const WARM_UP = 300;
 const REQUESTS = 4000;
 const TARGET_P99_MS = 20;
 /** Rounds of each side in the counters comparison, alternating, so a busy machine slows both. */
-const COMPARE_ROUNDS = 3;
+const COMPARE_ROUNDS = 5;
 const TARGET_RATIO = 1.5;
 
 type Counters = 'kept' | 'recount';
