@@ -19,9 +19,14 @@ import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_INVITATIONS_PER_DAY } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_INVITATIONS_PER_DAY,
+  DEFAULT_SHARE_MESSAGES_PER_DAY,
+} from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -42,6 +47,10 @@ export interface AppOptions {
   openNativeIOS?: boolean;
   /** Default: 50. */
   invitationsPerDay?: number;
+  /** Origins of the phone shell's pages; default none. */
+  shellOrigins?: readonly string[];
+  /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
+  shareMessagesPerDay?: number;
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -74,10 +83,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebookAppId: options.facebookAppId,
     openNativeIOS: options.openNativeIOS ?? false,
     invitationsPerDay: options.invitationsPerDay ?? DEFAULT_INVITATIONS_PER_DAY,
+    shellOrigins: options.shellOrigins ?? [],
+    shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
+    isStoredPicture: () => false,
   };
 
   const logger = options.logger ?? false;
@@ -90,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
+  installWriteOriginCheck(app);
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => {

@@ -28,6 +28,10 @@ export interface AppContext {
   openNativeIOS: boolean;
   /** Invitations one member may send in 24 hours. */
   invitationsPerDay: number;
+  /** Origins of the phone shell's pages, normalised (request-origin.ts). */
+  shellOrigins: readonly string[];
+  /** E-mails and text messages one user may send by sharing captions in 24 hours. */
+  shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */
@@ -40,6 +44,12 @@ export interface AppContext {
    * to count them afresh for every answer, the way to compare the two.
    */
   userStatsOf?: (userIds: readonly number[]) => ReadonlyMap<number, UserStatsJson>;
+  /**
+   * Whether `address` names a picture file this service stored (an upload or a seeded photo).
+   * The users side stores none and knows none; the content side, which keeps the uploads,
+   * replaces this.
+   */
+  isStoredPicture: (address: string) => boolean;
 }
 
 declare module 'fastify' {

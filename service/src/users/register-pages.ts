@@ -10,8 +10,8 @@
  *   visitors are sent to the sign-in page, complete profiles to "/".
  *
  * The form is safe against cross-site posts twice over: the session cookie is SameSite=Lax
- * (a cross-site POST carries none), and a POST whose Origin (or, without Origin, whose
- * Sec-Fetch-Site) names another site is refused.
+ * (a cross-site POST carries none), and, like every write, a POST from a page of another
+ * origin is refused before it gets here (http/request-origin.ts).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { run, transaction } from '../db/query.js';
@@ -24,20 +24,6 @@ import { sendEmailConfirmation } from './account-messages.js';
 import { checkEmail, checkUsername } from './identity-rules.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, type UserRow } from './user-row.js';
-
-/** Whether a form post comes from a page of this same site. */
-export function isSameOriginPost(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin !== undefined) {
-    try {
-      return new URL(origin).host === request.headers.host;
-    } catch {
-      return false;
-    }
-  }
-  const site = request.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin' || site === 'none';
-}
 
 function completeForm(
   reply: FastifyReply,
@@ -118,9 +104,6 @@ export function registerPages(app: FastifyInstance): void {
   });
 
   app.post('/register/complete', (request, reply) => {
-    if (!isSameOriginPost(request)) {
-      throw new HttpError(403, 'This form can only be sent from this site.');
-    }
     const user = incompleteUser(request, reply);
     if (!user) return reply;
     const values = {
