@@ -7,10 +7,12 @@
 import type { Migration } from './migrate.js';
 import { usersMigrations } from '../users/migrations.js';
 import { contentMigrations } from './content-schema.js';
+import { socialMigrations } from '../social/migrations.js';
 import { userCounterMigrations } from './user-counters-schema.js';
 
 export const MIGRATIONS: readonly Migration[] = [
   ...usersMigrations,
   ...contentMigrations,
+  ...socialMigrations,
   ...userCounterMigrations,
 ];
