@@ -217,12 +217,17 @@ describe('pointerGestures: cancel and release', () => {
     expect(log).toEqual(['tap 0,0', 'cancel']);
   });
 
-  it('captures the pressed pointer on the element', () => {
+  it.each([
+    ['at the press by default', undefined, [7], [7]],
+    ['only once a drag starts when asked', 'drag', [], [7]],
+  ] as const)('captures the pressed pointer on the element %s', (_name, when, atPress, atDrag) => {
     const capture = vi.fn();
     Object.assign(el, { setPointerCapture: capture });
-    record();
+    record(when ? { capture: when } : {});
     fire(el, 'pointerdown', 0, 0, { id: 7 });
-    expect(capture).toHaveBeenCalledWith(7);
+    expect(capture.mock.calls.flat()).toEqual(atPress);
+    fire(window, 'pointermove', 30, 0, { id: 7 });
+    expect(capture.mock.calls.flat()).toEqual(atDrag);
   });
 
   it('flushing the disposer releases listeners, captures and a held tap', () => {

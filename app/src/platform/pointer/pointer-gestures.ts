@@ -98,6 +98,12 @@ export interface GestureOptions extends GestureHandlers {
    * follows the second one.
    */
   waitForDoubleTap?: boolean;
+  /**
+   * When the pressed pointer is captured on the element: at once (the default), or only when it
+   * starts a drag, so that the children under it keep their own pointer events until then (a
+   * scroll area whose rows handle their own presses).
+   */
+  capture?: 'press' | 'drag';
   /** Prevent the default of presses and moves (no text selection, no compatibility mouse events). */
   preventDefault?: boolean;
   /** The clock for the double-tap window and velocities; `performance.now` by default. */
@@ -186,6 +192,14 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
     spent = false;
   }
 
+  const capture = (id: number): void => {
+    try {
+      element.setPointerCapture(id);
+    } catch {
+      // Not an active pointer (a synthetic event): the window listeners hear it anyway.
+    }
+  };
+
   const onTap = (p: Tracked, event: PointerEvent): void => {
     const tapInfo = info(p, event);
     const at = now();
@@ -236,6 +250,7 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
     const far = distance(p.point, p.start);
     if (!dragging && far > 0 && far >= t.tapSlop[p.kind]) {
       dragging = true;
+      if (options.capture === 'drag') capture(p.id);
       options.dragStart?.(moved);
     }
     if (dragging) options.drag?.(moved);
@@ -307,11 +322,7 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
     }
     pointers.set(p.id, p);
     if (options.preventDefault) event.preventDefault();
-    try {
-      element.setPointerCapture(event.pointerId);
-    } catch {
-      // Not an active pointer (a synthetic event): the window listeners hear it anyway.
-    }
+    if (options.capture !== 'drag') capture(p.id);
   };
 
   disposer.listen(element, 'pointerdown', onDown);
