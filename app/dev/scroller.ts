@@ -4,14 +4,14 @@
 import './scroller.css';
 import { Scroller, TAP_EVENT } from '../src/platform/scroller/scroller';
 
-function byId<T extends HTMLElement>(id: string): T {
+function byId(id: string): HTMLElement {
   const el = document.getElementById(id);
   if (!el) throw new Error(`#${id} is missing`);
-  return el as T;
+  return el;
 }
 
 const ROWS = 60;
-const list = byId<HTMLOListElement>('sc-content');
+const list = byId('sc-content');
 for (let i = 1; i <= ROWS; i++) {
   const item = document.createElement('li');
   const row = document.createElement('button');
@@ -79,10 +79,11 @@ area.addEventListener('click', (event) => {
   show(`Chose ${row.textContent}`);
 });
 
-byId<HTMLInputElement>('sc-bounce').addEventListener('change', (event) => {
-  scroller.setBounce((event.target as HTMLInputElement).checked);
+const bounce = byId('sc-bounce');
+bounce.addEventListener('change', () => {
+  if (bounce instanceof HTMLInputElement) scroller.setBounce(bounce.checked);
 });
-const toggle = byId<HTMLButtonElement>('sc-toggle');
+const toggle = byId('sc-toggle');
 toggle.addEventListener('click', () => {
   if (scroller.enabled) scroller.disable();
   else scroller.enable();
