@@ -21,7 +21,7 @@ import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
-import { DEFAULT_DEMO_PASSWORD } from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -40,6 +40,8 @@ export interface AppOptions {
   demoPassword?: string;
   facebookAppId?: string;
   openNativeIOS?: boolean;
+  /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
+  shareMessagesPerDay?: number;
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -71,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     facebookAppId: options.facebookAppId,
     openNativeIOS: options.openNativeIOS ?? false,
+    shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
     outbox: new Outbox(db, clock),

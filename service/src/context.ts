@@ -25,6 +25,8 @@ export interface AppContext {
   demoPassword: string;
   facebookAppId: string | undefined;
   openNativeIOS: boolean;
+  /** E-mails and text messages one user may send by sharing captions in 24 hours. */
+  shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */

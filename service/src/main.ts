@@ -2,9 +2,10 @@
  * Entry point of the reference service: `node --import tsx service/src/main.ts`.
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, OPEN_NATIVE_IOS, WORKERS). It opens (or
- * creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database lacks,
- * listens, and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, OPEN_NATIVE_IOS, WORKERS,
+ * SHARE_MESSAGES_PER_DAY). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * migrations, seeds what a new database lacks, listens, and prints the address and how to
+ * sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -33,6 +34,7 @@ async function openService() {
     demoPassword: settings.demoPassword,
     ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
     openNativeIOS: settings.openNativeIOS,
+    shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   const close = async () => {

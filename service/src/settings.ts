@@ -33,12 +33,19 @@ export interface Settings {
    * many workers share the listening socket and the database file (workers.ts).
    */
   workers: number;
+  /**
+   * E-mails and text messages one user may send by sharing captions in 24 hours
+   * (`SHARE_MESSAGES_PER_DAY`, default 50).
+   */
+  shareMessagesPerDay: number;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
 export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
+
+export const DEFAULT_SHARE_MESSAGES_PER_DAY = 50;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10);
@@ -55,6 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
+    shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
   };
 }
 
@@ -65,6 +73,15 @@ function workerCount(value: string | undefined): number {
     throw new Error(
       `WORKERS must be a whole number from 1 to ${String(MAX_WORKERS)}, not "${value}".`,
     );
+  }
+  return count;
+}
+
+function shareMessagesPerDay(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_SHARE_MESSAGES_PER_DAY;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`SHARE_MESSAGES_PER_DAY must be a whole number from 0, not "${value}".`);
   }
   return count;
 }
