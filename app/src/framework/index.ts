@@ -9,6 +9,8 @@ export {
   request,
   requestAnswer,
   requestUrl,
+  settleResponse,
+  isRecord,
   encodeQuery,
   withQuery,
   RequestError,
