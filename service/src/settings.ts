@@ -5,6 +5,7 @@
  * factory itself never reads `process.env` and tests can build it with any settings they like.
  */
 import path from 'node:path';
+import { parseShellOrigins } from './http/request-origin.js';
 
 export interface Settings {
   /** Port to listen on (`PORT`, default 8080). */
@@ -24,6 +25,17 @@ export interface Settings {
   publicUrl: string;
   /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "vurlo-demo"). */
   demoPassword: string;
+  /**
+   * Whether a new database gets the demo people and content (`SEED_DEMO`, "true" or "false";
+   * on by default in development, off when NODE_ENV is "production").
+   */
+  seedDemo: boolean;
+  /**
+   * Origins of the phone shell's pages (`SHELL_ORIGINS`, comma-separated, such as
+   * "capacitor://localhost,https://localhost"; none by default). Requests from these pages may
+   * sign in and change things, as the service's own pages may.
+   */
+  shellOrigins: string[];
   /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */
   facebookAppId: string | undefined;
   /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
@@ -59,11 +71,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production: env.NODE_ENV === 'production',
     publicUrl: (env.PUBLIC_URL ?? `http://${shownHost}:${portOrDefault}`).replace(/\/+$/, ''),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    seedDemo: seedDemo(env),
+    shellOrigins: parseShellOrigins(env.SHELL_ORIGINS),
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
   };
+}
+
+function seedDemo(env: NodeJS.ProcessEnv): boolean {
+  const production = env.NODE_ENV === 'production';
+  const value = env.SEED_DEMO?.trim().toLowerCase();
+  if (value === undefined || value === '') return !production;
+  if (value !== 'true' && value !== 'false') {
+    throw new Error(`SEED_DEMO must be "true" or "false", not "${env.SEED_DEMO ?? ''}".`);
+  }
+  // Demo accounts with the password everyone can read in the README would be open doors.
+  if (value === 'true' && production && env.DEMO_PASSWORD === undefined) {
+    throw new Error('SEED_DEMO=true with NODE_ENV=production needs a DEMO_PASSWORD of your own.');
+  }
+  return value === 'true';
 }
 
 function workerCount(value: string | undefined): number {
