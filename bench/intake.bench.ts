@@ -126,38 +126,34 @@ try {
   console.log(
     `${RATE}x CPU:   intake / floor (medians) ${ratio(median(intake), median(floor))} (target ≤ 1.5 ×)`,
   );
-  // the worker's share: a round trip of the made square to a second instance of the worker
+  // the worker's share (cutting, scaling and encoding the square): a round trip of the decoded
+  // photo to a second instance of the worker
   const intakeTrips = await intakePage.evaluate(async (runs) => {
     const file = (document.getElementById('intake-file') as HTMLInputElement).files?.[0];
     const script = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('encode.worker'))?.name;
     if (!file || !script) throw new Error('no photo or the encoding worker was never loaded');
-    const decoded = await createImageBitmap(file, { imageOrientation: 'from-image' });
     const worker = new Worker(script, { type: 'module' });
     const times: number[] = [];
+    const region = { sx: 500, sy: 0, sw: 3000, sh: 3000, width: 640, height: 640 };
     for (let i = 0; i < runs; i++) {
-      const bitmap = await createImageBitmap(decoded, 500, 0, 3000, 3000, {
-        resizeWidth: 640,
-        resizeHeight: 640,
-        resizeQuality: 'high',
-      });
+      const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
       const started = performance.now();
       await new Promise<void>((resolve) => {
         worker.onmessage = () => {
           resolve();
         };
-        worker.postMessage({ id: i, bitmap, type: 'image/jpeg', quality: 0.92 }, [bitmap]);
+        worker.postMessage({ id: i, bitmap, type: 'image/jpeg', quality: 0.92, region }, [bitmap]);
       });
       times.push(performance.now() - started);
     }
-    decoded.close();
     worker.terminate();
     return times;
   }, RUNS);
   const intakeProjected = median(intake) + (RATE - 1) * median(intakeTrips);
   console.log(
-    `${RATE}x CPU:   the worker is not throttled: its JPEG round trip ${spread(intakeTrips)}; ` +
+    `${RATE}x CPU:   the worker is not throttled: its round trip ${spread(intakeTrips)}; ` +
       `with it ${RATE}x slower too, about ${intakeProjected.toFixed(0)} ms, ` +
       `${ratio(intakeProjected, median(floor))} the floor (whose decoding is not on the ` +
       `page's thread either)`,

@@ -211,7 +211,7 @@ function paintBitmap(svg: SVGSVGElement, opts: RasterOptions): ImageBitmap {
 export async function svgToPng(svg: SVGSVGElement, opts: RasterOptions): Promise<Blob> {
   if (offThreadEncoding()) {
     try {
-      return await encodeBitmap(paintBitmap(svg, opts), 'image/png');
+      return await encodeBitmap(paintBitmap(svg, opts), { type: 'image/png' });
     } catch (err) {
       if (!(err instanceof EncoderUnavailableError)) throw err;
     }

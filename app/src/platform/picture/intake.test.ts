@@ -63,18 +63,22 @@ describe('intakePicture', () => {
     vi.unstubAllGlobals();
   });
 
-  it('decodes upright, cuts the middle square at 640 × 640, encodes it and closes every bitmap', async () => {
+  it('decodes upright and hands the picture to the worker to cut the middle square at 640 × 640', async () => {
     const calls = fakeCreateImageBitmap({ width: 4000, height: 3000 });
     const result = await intakePicture(PHOTO);
 
+    expect(calls).toHaveLength(1);
     expect(calls[0]?.source).toBe(PHOTO);
     expect(calls[0]?.options).toEqual({ imageOrientation: 'from-image' });
-    expect(calls[1]?.source).toBe(calls[0]?.made);
-    [500, 0, 3000, 3000].forEach((value, i) => {
-      expect(calls[1]?.rect[i]).toBeCloseTo(value, 6);
+    const [bitmap, options] = vi.mocked(encodeBitmap).mock.calls[0]!;
+    expect(bitmap).toBe(calls[0]?.made);
+    expect(options).toMatchObject({ type: 'image/jpeg', quality: 0.92 });
+    const region = options.region!;
+    [500, 0, 3000, 3000, 640, 640].forEach((value, i) => {
+      expect(
+        [region.sx, region.sy, region.sw, region.sh, region.width, region.height][i],
+      ).toBeCloseTo(value, 6);
     });
-    expect(calls[1]?.options).toMatchObject({ resizeWidth: 640, resizeHeight: 640 });
-    expect(encodeBitmap).toHaveBeenCalledWith(calls[1]?.made, 'image/jpeg', 0.92);
     expect(result.picture).toBe(encoded);
     expect(result.natural).toEqual({ width: 4000, height: 3000 });
     expect(result.crop.scale).toBeCloseTo(640 / 3000, 9);
@@ -83,16 +87,31 @@ describe('intakePicture', () => {
 
   it('takes the window the user chose, from the picture as it stands upright', async () => {
     // an orientation-6 photo stored 4000 × 3000 decodes 3000 × 4000
-    const calls = fakeCreateImageBitmap({ width: 3000, height: 4000 });
+    fakeCreateImageBitmap({ width: 3000, height: 4000 });
     const natural = { width: 3000, height: 4000 };
     const crop = zoomCrop(initialCrop(natural), natural, 2, { x: 0, y: 0 });
     await intakePicture(PHOTO, { crop, type: 'image/png' });
-    const [sx, sy, sw, sh] = calls[1]?.rect ?? [];
-    expect(sx).toBeCloseTo(crop.x / crop.scale, 6);
-    expect(sy).toBeCloseTo(crop.y / crop.scale, 6);
-    expect(sw).toBeCloseTo(1500, 6);
-    expect(sh).toBeCloseTo(1500, 6);
-    expect(encodeBitmap).toHaveBeenCalledWith(calls[1]?.made, 'image/png', undefined);
+    const options = vi.mocked(encodeBitmap).mock.calls[0]![1];
+    expect(options.type).toBe('image/png');
+    expect(options.quality).toBeUndefined();
+    expect(options.region?.sx).toBeCloseTo(crop.x / crop.scale, 6);
+    expect(options.region?.sy).toBeCloseTo(crop.y / crop.scale, 6);
+    expect(options.region?.sw).toBeCloseTo(1500, 6);
+    expect(options.region?.sh).toBeCloseTo(1500, 6);
+  });
+
+  it('cuts and scales the square itself where there is no worker, closing every bitmap', async () => {
+    vi.mocked(offThreadEncoding).mockReturnValue(false);
+    const calls = fakeCreateImageBitmap({ width: 4000, height: 3000 });
+    // jsdom has no 2D canvas to encode with: the inline path stops there
+    await expect(intakePicture(PHOTO)).rejects.toThrow('No 2D canvas is available');
+    expect(calls[1]?.source).toBe(calls[0]?.made);
+    [500, 0, 3000, 3000].forEach((value, i) => {
+      expect(calls[1]?.rect[i]).toBeCloseTo(value, 6);
+    });
+    expect(calls[1]?.options).toMatchObject({ resizeWidth: 640, resizeHeight: 640 });
+    expect(encodeBitmap).not.toHaveBeenCalled();
+    expect(calls.every((c) => c.made.closed)).toBe(true);
   });
 
   it('says a file that is no picture cannot be read', async () => {
@@ -104,6 +123,7 @@ describe('intakePicture', () => {
   });
 
   it('closes the decoded picture when cutting the square fails', async () => {
+    vi.mocked(offThreadEncoding).mockReturnValue(false);
     const calls = fakeCreateImageBitmap({ width: 800, height: 600 });
     const fake = vi.mocked(createImageBitmap);
     const decode = fake.getMockImplementation();

@@ -2,9 +2,9 @@
  * Picture intake: a chosen file made into the square picture the service is sent.
  *
  * The file is decoded upright (`createImageBitmap` with `imageOrientation: 'from-image'`
- * applies the EXIF orientation of a phone photo), the crop window is cut out of it and scaled
- * to 640 × 640 in the same step, and that square is encoded (in the encoding worker where
- * there is one). Every bitmap is closed as soon as the next step has what it needs, and no
+ * applies the EXIF orientation of a phone photo), then the crop window is cut out of it, scaled
+ * to 640 × 640 and encoded: in the encoding worker where there is one, which is handed the
+ * decoded picture without a copy, so the page's thread only waits. Every bitmap is closed as soon as the next step has what it needs, and no
  * object address is made, so once the picture is encoded nothing of the photo stays in memory
  * but the encoded file. No view is involved: the crop view and the camera helper both build
  * on these functions.
@@ -85,21 +85,29 @@ function encodeInline(bitmap: ImageBitmap, type: RasterType, quality?: number): 
 }
 
 /**
- * Encodes a bitmap, in the worker where there is one; the bitmap is closed either way. When the
- * worker cannot start, the bitmap is gone with the request: that is an
- * `EncoderUnavailableError`, after which encoding is inline.
+ * Cuts the crop window out of a picture at `side` × `side` and encodes it; the picture is
+ * closed either way. In the worker, the whole picture is handed over (no copy) and cut and
+ * scaled there, so the page's thread does neither; inline otherwise. When the worker cannot
+ * start, the picture is gone with the request: that is an `EncoderUnavailableError`, after
+ * which encoding is inline.
  */
-export function encodePicture(
-  bitmap: ImageBitmap,
-  type: RasterType,
-  quality?: number,
+export async function encodeCrop(
+  picture: ImageBitmap,
+  crop: CropRecord,
+  options: { side?: number; type: RasterType; quality?: number },
 ): Promise<Blob> {
-  if (offThreadEncoding()) return encodeBitmap(bitmap, type, quality);
-  try {
-    return Promise.resolve(encodeInline(bitmap, type, quality));
-  } catch (err) {
-    return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+  const side = options.side ?? CROP_SIDE;
+  if (offThreadEncoding()) {
+    const region = { ...sourceRect(crop, picture), width: side, height: side };
+    return encodeBitmap(picture, { type: options.type, quality: options.quality, region });
   }
+  let square: ImageBitmap;
+  try {
+    square = await cropBitmap(picture, crop, side);
+  } finally {
+    picture.close();
+  }
+  return encodeInline(square, options.type, options.quality);
 }
 
 export interface IntakeOptions {
@@ -140,15 +148,15 @@ async function intakeOnce(file: Blob, options: IntakeOptions): Promise<IntakeRes
   const type = options.type ?? 'image/jpeg';
   const quality = options.quality ?? (type === 'image/jpeg' ? 0.92 : undefined);
   const decoded = await decodePicture(file);
-  let square: ImageBitmap;
-  let crop: CropRecord;
   const natural = { width: decoded.width, height: decoded.height };
+  let crop: CropRecord;
   try {
     const given = options.crop ?? initialCrop;
     crop = typeof given === 'function' ? given(natural) : given;
-    square = await cropBitmap(decoded, crop, options.side);
-  } finally {
+  } catch (err) {
     decoded.close();
+    throw err;
   }
-  return { picture: await encodePicture(square, type, quality), crop, natural };
+  const picture = await encodeCrop(decoded, crop, { side: options.side, type, quality });
+  return { picture, crop, natural };
 }

@@ -55,8 +55,8 @@ describe('encodeBitmap', () => {
   it('hands the bitmap over by transfer to one module worker and answers each request with its own picture', async () => {
     const { encodeBitmap } = await load();
     const first = bitmap();
-    const a = encodeBitmap(first, 'image/png');
-    const b = encodeBitmap(bitmap(), 'image/jpeg', 0.9);
+    const a = encodeBitmap(first, { type: 'image/png' });
+    const b = encodeBitmap(bitmap(), { type: 'image/jpeg', quality: 0.9 });
     expect(FakeWorker.made).toHaveLength(1);
     const worker = FakeWorker.made[0]!;
     expect(worker.options).toEqual({ type: 'module' });
@@ -76,7 +76,7 @@ describe('encodeBitmap', () => {
 
   it('fails a request the worker could not encode with its reason', async () => {
     const { encodeBitmap } = await load();
-    const done = encodeBitmap(bitmap(), 'image/png');
+    const done = encodeBitmap(bitmap(), { type: 'image/png' });
     const worker = FakeWorker.made[0]!;
     worker.reply({ id: worker.sent[0]!.id, error: 'out of memory' });
     await expect(done).rejects.toThrow('The picture could not be encoded: out of memory');
@@ -88,21 +88,25 @@ describe('encodeBitmap', () => {
     prepareEncoder();
     FakeWorker.made[0]!.refuse = new DOMException('not origin-clean', 'DataCloneError');
     const tainted = bitmap();
-    await expect(encodeBitmap(tainted, 'image/png')).rejects.toBeInstanceOf(RasterReadError);
+    await expect(encodeBitmap(tainted, { type: 'image/png' })).rejects.toBeInstanceOf(
+      RasterReadError,
+    );
     expect(tainted.close).toHaveBeenCalled();
   });
 
   it('gives up on a worker that cannot start: its requests fail as unavailable, later ones stay inline', async () => {
     const { encodeBitmap, offThreadEncoding, EncoderUnavailableError } = await load();
     expect(offThreadEncoding()).toBe(true);
-    const done = encodeBitmap(bitmap(), 'image/png');
+    const done = encodeBitmap(bitmap(), { type: 'image/png' });
     const worker = FakeWorker.made[0]!;
     worker.failToStart();
     await expect(done).rejects.toBeInstanceOf(EncoderUnavailableError);
     expect(worker.terminated).toBe(true);
     expect(offThreadEncoding()).toBe(false);
     const later = bitmap();
-    await expect(encodeBitmap(later, 'image/png')).rejects.toBeInstanceOf(EncoderUnavailableError);
+    await expect(encodeBitmap(later, { type: 'image/png' })).rejects.toBeInstanceOf(
+      EncoderUnavailableError,
+    );
     expect(later.close).toHaveBeenCalled();
     expect(FakeWorker.made).toHaveLength(1);
   });
@@ -112,7 +116,7 @@ describe('encodeBitmap', () => {
     prepareEncoder();
     const first = FakeWorker.made[0]!;
     vi.advanceTimersByTime(59_000);
-    const done = encodeBitmap(bitmap(), 'image/png');
+    const done = encodeBitmap(bitmap(), { type: 'image/png' });
     vi.advanceTimersByTime(5_000); // busy: not stopped while a request waits
     expect(first.terminated).toBe(false);
     first.reply({ id: first.sent[0]!.id, blob: new Blob(['png']) });

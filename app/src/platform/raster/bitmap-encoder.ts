@@ -12,10 +12,10 @@
  * its requests with `EncoderUnavailableError` and is not tried again, so callers fall back.
  * A bitmap made from unreadable pixels cannot be handed over: that is a `RasterReadError`.
  */
-import type { EncodeReply, RasterType } from './encode-protocol';
+import type { EncodeOptions, EncodeReply, EncodeRequest, RasterType } from './encode-protocol';
 import { RasterReadError } from './raster-read-error';
 
-export type { RasterType } from './encode-protocol';
+export type { EncodeOptions, EncodeRegion, RasterType } from './encode-protocol';
 
 /** The encoding worker could not be started or stopped answering. */
 export class EncoderUnavailableError extends Error {
@@ -98,11 +98,7 @@ export function prepareEncoder(): void {
  * Encodes a bitmap in the worker. The bitmap is transferred: the caller must not use it again
  * (it is closed for the caller whatever happens).
  */
-export function encodeBitmap(
-  bitmap: ImageBitmap,
-  type: RasterType,
-  quality?: number,
-): Promise<Blob> {
+export function encodeBitmap(bitmap: ImageBitmap, options: EncodeOptions): Promise<Blob> {
   if (!offThreadEncoding()) {
     bitmap.close();
     return Promise.reject(new EncoderUnavailableError('no worker or OffscreenCanvas here'));
@@ -113,7 +109,7 @@ export function encodeBitmap(
     pending.set(id, { resolve, reject });
     clearTimeout(idleTimer);
     try {
-      target.postMessage({ id, bitmap, type, quality }, [bitmap]);
+      target.postMessage({ ...options, id, bitmap } satisfies EncodeRequest, [bitmap]);
     } catch (err) {
       pending.delete(id);
       bitmap.close();
