@@ -120,14 +120,15 @@ describe('uploadPicture', () => {
     const file = new Blob([new Uint8Array(1000)]);
     const done = uploadPicture({ url: URL_POST, file, onProgress: (p) => seen.push(p) });
     const xhr = current();
-    xhr.progress(250, 1000);
+    // the form around the file makes the body 1200 bytes
+    xhr.progress(300, 1200);
     xhr.progress(600, null);
     xhr.answer(200, '{"url":"/u/1.jpg"}');
     await done;
     expect(seen).toEqual([
-      { loaded: 250, total: 1000, fraction: 0.25 },
+      { loaded: 300, total: 1200, fraction: 0.25 },
       { loaded: 600, total: 0, fraction: null },
-      { loaded: 1000, total: 1000, fraction: 1 },
+      { loaded: 1200, total: 1200, fraction: 1 },
     ]);
   });
 

@@ -82,11 +82,15 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
       onProgress?.({ loaded, total, fraction: total > 0 ? Math.min(1, loaded / total) : null });
     };
 
+    // the body is the multipart form, a little larger than the file
+    let bodySize = 0;
     xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) bodySize = event.total;
       report(event.loaded, event.lengthComputable ? event.total : 0);
     };
     xhr.upload.onload = () => {
-      report(file.size, file.size);
+      const size = bodySize || file.size;
+      report(size, size);
     };
     xhr.onload = () => {
       finish();

@@ -111,6 +111,17 @@ describe('encodeBitmap', () => {
     expect(FakeWorker.made).toHaveLength(1);
   });
 
+  it('gives up on a worker that leaves a request unanswered for 15 seconds', async () => {
+    const { encodeBitmap, offThreadEncoding, EncoderUnavailableError } = await load();
+    const done = encodeBitmap(bitmap(), { type: 'image/png' });
+    vi.advanceTimersByTime(14_999);
+    expect(FakeWorker.made[0]!.terminated).toBe(false);
+    vi.advanceTimersByTime(1);
+    await expect(done).rejects.toBeInstanceOf(EncoderUnavailableError);
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+    expect(offThreadEncoding()).toBe(false);
+  });
+
   it('stops the worker after a minute without work and starts a new one when needed', async () => {
     const { encodeBitmap, prepareEncoder } = await load();
     prepareEncoder();

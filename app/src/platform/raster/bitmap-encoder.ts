@@ -9,7 +9,9 @@
  *
  * Where workers or `OffscreenCanvas` are missing (older web views, jsdom), `offThreadEncoding`
  * is false and callers encode inline (`encodeCanvas`). A worker that fails to start rejects
- * its requests with `EncoderUnavailableError` and is not tried again, so callers fall back.
+ * its requests with `EncoderUnavailableError` and is not tried again, so callers fall back;
+ * so does one that leaves a request unanswered for 15 seconds (a stuck worker must not hold
+ * the loading screen for ever).
  * A bitmap made from unreadable pixels cannot be handed over: that is a `RasterReadError`.
  */
 import type { EncodeOptions, EncodeReply, EncodeRequest, RasterType } from './encode-protocol';
@@ -26,10 +28,13 @@ export class EncoderUnavailableError extends Error {
 }
 
 const IDLE_STOP_MS = 60_000;
+/** A picture takes well under a second; a worker silent this long is taken as stuck. */
+export const ANSWER_TIMEOUT_MS = 15_000;
 
 interface Pending {
   resolve: (blob: Blob) => void;
   reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 let worker: Worker | null = null;
@@ -53,7 +58,10 @@ function stopWorker(reason: Error | null): void {
   worker?.terminate();
   worker = null;
   if (!reason) return;
-  for (const { reject } of pending.values()) reject(reason);
+  for (const { reject, timer } of pending.values()) {
+    clearTimeout(timer);
+    reject(reason);
+  }
   pending.clear();
 }
 
@@ -74,17 +82,23 @@ function startWorker(): Worker {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
+    clearTimeout(waiting.timer);
     if ('blob' in reply) waiting.resolve(reply.blob);
     else waiting.reject(new Error(`The picture could not be encoded: ${reply.error}`));
     idleLater();
   });
   started.addEventListener('error', (event) => {
     event.preventDefault();
-    broken = true;
-    stopWorker(new EncoderUnavailableError(event.message || 'the worker did not start'));
+    giveUp(event.message || 'the worker did not start');
   });
   worker = started;
   return started;
+}
+
+/** Stops using the worker: what waits fails as unavailable, and later encodings are inline. */
+function giveUp(reason: string): void {
+  broken = true;
+  stopWorker(new EncoderUnavailableError(reason));
 }
 
 /** Starts the worker ahead of a coming encoding (nothing where there is none). */
@@ -106,12 +120,16 @@ export function encodeBitmap(bitmap: ImageBitmap, options: EncodeOptions): Promi
   const target = startWorker();
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    const timer = setTimeout(() => {
+      giveUp('the worker did not answer');
+    }, ANSWER_TIMEOUT_MS);
+    pending.set(id, { resolve, reject, timer });
     clearTimeout(idleTimer);
     try {
       target.postMessage({ ...options, id, bitmap } satisfies EncodeRequest, [bitmap]);
     } catch (err) {
       pending.delete(id);
+      clearTimeout(timer);
       bitmap.close();
       idleLater();
       // a bitmap of unreadable pixels may not leave the page
