@@ -101,8 +101,14 @@ try {
     if (window.__intakeDemo) window.__intakeDemo.show = false;
   });
   const intakeCdp = await intakePage.context().newCDPSession(intakePage);
-  await intakeCdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await intakeCdp.send('HeapProfiler.enable');
+  // the floor unthrottled too: the browser decodes off the page's thread, so the throttle
+  // barely slows it down
+  for (let i = 0; i < WARM_UP; i++) await intakeOnce(intakePage, photo, 'floor');
+  const floorUnthrottled: number[] = [];
+  for (let i = 0; i < 5; i++)
+    floorUnthrottled.push((await intakeOnce(intakePage, photo, 'floor')).ms);
+  await intakeCdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
 
   // ---- intake against its floor, alternating so that both see the same machine
   for (let i = 0; i < WARM_UP; i++) {
@@ -117,7 +123,10 @@ try {
     last = await intakeOnce(intakePage, photo, 'intake');
     intake.push(last.ms);
   }
-  console.log(`${RATE}x CPU: decoding alone (floor) ${spread(floor)} over ${RUNS} runs`);
+  console.log(
+    `${RATE}x CPU: decoding alone (floor) ${spread(floor)} over ${RUNS} runs ` +
+      `(unthrottled: ${spread(floorUnthrottled)})`,
+  );
   console.log(
     `${RATE}x CPU: file field to upload-ready picture ${spread(intake)}; ` +
       `${last?.type ?? ''} ${String(last?.width)} × ${String(last?.height)}, ` +
@@ -155,8 +164,7 @@ try {
   console.log(
     `${RATE}x CPU:   the worker is not throttled: its round trip ${spread(intakeTrips)}; ` +
       `with it ${RATE}x slower too, about ${intakeProjected.toFixed(0)} ms, ` +
-      `${ratio(intakeProjected, median(floor))} the floor (whose decoding is not on the ` +
-      `page's thread either)`,
+      `${ratio(intakeProjected, median(floor))} the floor`,
   );
 
   // ---- the JS heap after ten intakes in a row
