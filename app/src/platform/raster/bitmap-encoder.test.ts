@@ -111,6 +111,28 @@ describe('encodeBitmap', () => {
     expect(FakeWorker.made).toHaveLength(1);
   });
 
+  it('gives up at once on a worker the browser refuses to create', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('refused by the page policy', 'SecurityError');
+        }
+      },
+    );
+    const { encodeBitmap, offThreadEncoding, prepareEncoder, EncoderUnavailableError } =
+      await load();
+    expect(() => {
+      prepareEncoder();
+    }).not.toThrow();
+    expect(offThreadEncoding()).toBe(false);
+    const refused = bitmap();
+    await expect(encodeBitmap(refused, { type: 'image/png' })).rejects.toBeInstanceOf(
+      EncoderUnavailableError,
+    );
+    expect(refused.close).toHaveBeenCalled();
+  });
+
   it('gives up on a worker that leaves a request unanswered for 15 seconds', async () => {
     const { encodeBitmap, offThreadEncoding, EncoderUnavailableError } = await load();
     const done = encodeBitmap(bitmap(), { type: 'image/png' });

@@ -74,9 +74,17 @@ function idleLater(): void {
   }
 }
 
-function startWorker(): Worker {
+/** The running worker, started when there is none; null when it cannot be started. */
+function startWorker(): Worker | null {
   if (worker) return worker;
-  const started = new Worker(new URL('./encode.worker.ts', import.meta.url), { type: 'module' });
+  let started: Worker;
+  try {
+    started = new Worker(new URL('./encode.worker.ts', import.meta.url), { type: 'module' });
+  } catch (err) {
+    // some browsers refuse at once (a page policy, no module workers) rather than by an event
+    giveUp(err instanceof Error ? err.message : String(err));
+    return null;
+  }
   started.addEventListener('message', (event: MessageEvent<EncodeReply>) => {
     const reply = event.data;
     const waiting = pending.get(reply.id);
@@ -113,11 +121,11 @@ export function prepareEncoder(): void {
  * (it is closed for the caller whatever happens).
  */
 export function encodeBitmap(bitmap: ImageBitmap, options: EncodeOptions): Promise<Blob> {
-  if (!offThreadEncoding()) {
+  const target = offThreadEncoding() ? startWorker() : null;
+  if (!target) {
     bitmap.close();
     return Promise.reject(new EncoderUnavailableError('no worker or OffscreenCanvas here'));
   }
-  const target = startWorker();
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
     const timer = setTimeout(() => {
