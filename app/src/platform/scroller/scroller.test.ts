@@ -110,6 +110,16 @@ describe('Scroller drags and taps', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a tapped check box keep its click, so it still toggles', () => {
+    make();
+    const box = content.appendChild(document.createElement('input'));
+    box.type = 'checkbox';
+    pointer(box, 'pointerdown', 400);
+    pointer(window, 'pointerup', 400);
+    box.click();
+    expect(box.checked).toBe(true);
+  });
+
   it('leaves a mostly sideways gesture to what is inside, and a drag never taps', () => {
     const s = make();
     const taps = vi.fn();

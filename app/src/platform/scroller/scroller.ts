@@ -14,7 +14,8 @@
  * Every change of the position is a `scroll` event, on every frame of a fling or a bounce too.
  * Pointer activations inside are delivered as a bubbling `tap` event on the element pressed,
  * and the clicks the browser derives from them are swallowed, so a row never acts twice and a
- * drag never clicks; a click from the keyboard (Enter on a focused control) still arrives.
+ * drag never clicks; a click from the keyboard (Enter on a focused control) still arrives, and
+ * form fields keep their own clicks.
  *
  * With `prefers-reduced-motion: reduce`, scrolls to a position and the way back after a bounce
  * are instant. `destroy` releases every listener, the gesture recogniser and a running frame.
@@ -73,6 +74,8 @@ export interface TapDetail {
 }
 export const TAP_EVENT = 'tap';
 
+/** Form fields keep their own clicks: a check box must still toggle, a field still focus. */
+const OWN_CLICKS = 'input, textarea, select, label';
 /** Clicks this soon after a pointer gesture inside are the browser's own and are swallowed. */
 const CLICK_AFTER_GESTURE = 600;
 /** Time after the last wheel step at which a wheel scroll counts as ended. */
@@ -377,6 +380,7 @@ export class Scroller {
         'click',
         (event: MouseEvent) => {
           if (this._clock.now() > this._suppressClicksUntil) return;
+          if (event.target instanceof Element && event.target.closest(OWN_CLICKS)) return;
           event.preventDefault();
           event.stopPropagation();
         },
