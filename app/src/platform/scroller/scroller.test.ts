@@ -293,7 +293,7 @@ describe('Scroller scrollTo, disable, destroy', () => {
     expect(calm.y).toBe(800);
   });
 
-  it('ignores the user while disabled and stops a fling, but still scrolls for the app', () => {
+  it('ignores scrolling by the user while disabled and stops a fling, but taps and scrolls for the app', () => {
     const s = make();
     swipe(-150);
     clock.frame();
@@ -308,6 +308,11 @@ describe('Scroller scrollTo, disable, destroy', () => {
     expect(s.y).toBe(held);
     s.scrollTo(50);
     expect(s.y).toBe(50);
+    const taps = vi.fn();
+    row.addEventListener(TAP_EVENT, taps);
+    pointer(row, 'pointerdown', 400);
+    pointer(window, 'pointerup', 400);
+    expect(taps).toHaveBeenCalledTimes(1);
     s.enable();
     swipe(-100, 2, { lift: false });
     expect(s.y).toBeGreaterThan(50);

@@ -323,10 +323,10 @@ export class Scroller {
       capture: 'drag',
       now: () => this._clock.now(),
       press: ({ event }) => {
-        if (!this._enabled) return false;
+        // Taps still arrive while scrolling is disabled; only drags are refused.
         this._pressTarget = event.target;
         // A finger on moving content holds it where it is.
-        if (this._motion.kind === 'fling' || this._motion.kind === 'animate') {
+        if (this._enabled && (this._motion.kind === 'fling' || this._motion.kind === 'animate')) {
           this._cancelFrame();
           this._motion = { kind: 'idle' };
         }
