@@ -321,6 +321,9 @@ export class Scroller {
 
     const gestures = pointerGestures(this.wrapper, {
       capture: 'drag',
+      // A mouse gets a little allowance too: a click with a tremor is still a tap, and the
+      // direction of a drag is read over a few pixels, not one.
+      thresholds: { tapSlop: { touch: 10, pen: 10, mouse: 5 } },
       now: () => this._clock.now(),
       press: ({ event }) => {
         // Taps still arrive while scrolling is disabled; only drags are refused.
