@@ -139,6 +139,7 @@ test.describe('scroll container', () => {
     const under = await page.evaluate(
       () => (document.elementFromPoint(180, 400) as HTMLElement).dataset.row,
     );
+    expect(under).toMatch(/^\d+$/);
     await page.mouse.click(180, 400);
     await expect.poll(async () => (await read(page)).taps).toEqual([under]);
     expect((await read(page)).clicks).toEqual([]);
