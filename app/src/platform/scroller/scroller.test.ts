@@ -410,6 +410,24 @@ describe('Scroller wheel, keys and focus', () => {
     expect(s.y).toBe(y);
   });
 
+  it('leaves the content alone for focus a press brings along', () => {
+    const s = make({ reducedMotion: () => true });
+    const child = content.appendChild(document.createElement('a'));
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      height: CONTENT,
+    } as DOMRect);
+    vi.spyOn(child, 'getBoundingClientRect').mockReturnValue({ top: 900, height: 100 } as DOMRect);
+    pointer(child, 'pointerdown', 400);
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    pointer(window, 'pointerup', 400);
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(s.y).toBe(0);
+    clock.time += 1000;
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(s.y).toBe(500);
+  });
+
   it('makes the area focusable and keeps the browser from scrolling it natively', () => {
     make();
     expect(wrapper.tabIndex).toBe(0);
