@@ -9,6 +9,8 @@
 import type { Db } from './db/open.js';
 import type { ServiceEvents } from './events.js';
 import type { Outbox } from './outbox.js';
+import type { FacebookProvider } from './social/facebook-provider.js';
+import type { TwitterProvider } from './social/twitter-provider.js';
 
 export interface AppContext {
   db: Db;
@@ -23,8 +25,17 @@ export interface AppContext {
   publicUrl: string;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
+  /** Facebook application of the web client; absent when Facebook is off. */
   facebookAppId: string | undefined;
+  /** Address of the Facebook web client script the page loads (with `facebookAppId`). */
+  facebookSdkUrl: string | undefined;
+  /** Checks Facebook access tokens (social/providers.ts); null when Facebook is off. */
+  facebook: FacebookProvider | null;
+  /** Runs Twitter connections; null when Twitter is off. */
+  twitter: TwitterProvider | null;
   openNativeIOS: boolean;
+  /** Origins of the phone shell's pages, normalised (request-origin.ts). */
+  shellOrigins: readonly string[];
   /** E-mails and text messages one user may send by sharing captions in 24 hours. */
   shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
@@ -39,6 +50,12 @@ export interface AppContext {
    * replaces this with its own count, one query for the whole list.
    */
   captionsCountsOf: (userIds: readonly number[]) => ReadonlyMap<number, number>;
+  /**
+   * Whether `address` names a picture file this service stored (an upload or a seeded photo).
+   * The users side stores none and knows none; the content side, which keeps the uploads,
+   * replaces this.
+   */
+  isStoredPicture: (address: string) => boolean;
 }
 
 declare module 'fastify' {

@@ -5,6 +5,7 @@
  * factory itself never reads `process.env` and tests can build it with any settings they like.
  */
 import path from 'node:path';
+import { parseShellOrigins } from './http/request-origin.js';
 
 export interface Settings {
   /** Port to listen on (`PORT`, default 8080). */
@@ -24,8 +25,36 @@ export interface Settings {
   publicUrl: string;
   /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "vurlo-demo"). */
   demoPassword: string;
+  /**
+   * Whether a new database gets the demo people and content (`SEED_DEMO`, "true" or "false";
+   * on by default in development, off when NODE_ENV is "production").
+   */
+  seedDemo: boolean;
+  /**
+   * Origins of the phone shell's pages (`SHELL_ORIGINS`, comma-separated, such as
+   * "capacitor://localhost,https://localhost"; none by default). Requests from these pages may
+   * sign in and change things, as the service's own pages may.
+   */
+  shellOrigins: string[];
   /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */
   facebookAppId: string | undefined;
+  /**
+   * Secret of that application (`FACEBOOK_APP_SECRET`): with both, access tokens are checked
+   * with Facebook's Graph API; without, outside production, with the development stand-in.
+   */
+  facebookAppSecret: string | undefined;
+  /** Graph API address (`FACEBOOK_GRAPH_URL`, default https://graph.facebook.com/v2.3). */
+  facebookGraphUrl: string | undefined;
+  /**
+   * Address of the Facebook web client script the page loads (`FACEBOOK_SDK_URL`; default the
+   * stand-in /dev/facebook/sdk.js in development, Facebook's en_US script otherwise).
+   */
+  facebookSdkUrl: string | undefined;
+  /**
+   * Port of the HTTPS listener (`HTTPS_PORT`), beside the HTTP one; its self-signed
+   * certificate is made on first start under DATA_DIR/tls. No HTTPS listener without it.
+   */
+  httpsPort: number | undefined;
   /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
   openNativeIOS: boolean;
   /**
@@ -59,11 +88,45 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production: env.NODE_ENV === 'production',
     publicUrl: (env.PUBLIC_URL ?? `http://${shownHost}:${portOrDefault}`).replace(/\/+$/, ''),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
+    seedDemo: seedDemo(env),
+    shellOrigins: parseShellOrigins(env.SHELL_ORIGINS),
+    facebookAppId: nonEmpty(env.FACEBOOK_APP_ID),
+    facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
+    facebookGraphUrl: nonEmpty(env.FACEBOOK_GRAPH_URL),
+    facebookSdkUrl: nonEmpty(env.FACEBOOK_SDK_URL),
+    httpsPort: httpsPort(env.HTTPS_PORT),
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
   };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function httpsPort(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`HTTPS_PORT must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
+function seedDemo(env: NodeJS.ProcessEnv): boolean {
+  const production = env.NODE_ENV === 'production';
+  const value = env.SEED_DEMO?.trim().toLowerCase();
+  if (value === undefined || value === '') return !production;
+  if (value !== 'true' && value !== 'false') {
+    throw new Error(`SEED_DEMO must be "true" or "false", not "${env.SEED_DEMO ?? ''}".`);
+  }
+  // Demo accounts with the password everyone can read in the README would be open doors.
+  if (value === 'true' && production && env.DEMO_PASSWORD === undefined) {
+    throw new Error('SEED_DEMO=true with NODE_ENV=production needs a DEMO_PASSWORD of your own.');
+  }
+  return value === 'true';
 }
 
 function workerCount(value: string | undefined): number {
