@@ -128,6 +128,23 @@ test.describe('scroll container', () => {
     expect(y).toBe(0);
   });
 
+  test('a mouse drags the content, and a mouse click on a row is a tap', async ({ page }) => {
+    await openScroller(page);
+    await page.mouse.move(180, 500);
+    await page.mouse.down();
+    await page.mouse.move(180, 300, { steps: 10 });
+    await page.mouse.up();
+    const rest = await settled(page);
+    expect(rest).toBeGreaterThanOrEqual(190);
+    const under = await page.evaluate(
+      () => (document.elementFromPoint(180, 400) as HTMLElement).dataset.row,
+    );
+    expect(under).toMatch(/^\d+$/);
+    await page.mouse.click(180, 400);
+    await expect.poll(async () => (await read(page)).taps).toEqual([under]);
+    expect((await read(page)).clicks).toEqual([]);
+  });
+
   test('the mouse wheel scrolls within the limits', async ({ page }) => {
     await openScroller(page);
     await page.mouse.move(180, 400);

@@ -183,6 +183,16 @@ describe('pointerGestures: pinch', () => {
     expect(log).toEqual(['pinchStart 1.50', 'pinch 1.50', 'pinch 2.50', 'pinchEnd 2.50']);
   });
 
+  it('without pinch handlers, a second finger is not part of the gesture', () => {
+    const taps: number[] = [];
+    pointerGestures(el, { now, tap: (i) => taps.push(i.event.pointerId) });
+    fire(el, 'pointerdown', 0, 0, { id: 1 });
+    fire(el, 'pointerdown', 50, 0, { id: 2 });
+    fire(window, 'pointerup', 50, 0, { id: 2 });
+    fire(window, 'pointerup', 0, 0, { id: 1 });
+    expect(taps).toEqual([1]);
+  });
+
   it('ends a drag under way when the second finger comes down', () => {
     const { log } = record();
     fire(el, 'pointerdown', 0, 0, { id: 1 });

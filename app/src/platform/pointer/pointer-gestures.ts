@@ -10,7 +10,8 @@
  * lifts before that is a tap, and a second tap within `doubleTapWindow` ms and
  * `doubleTapDistance` pixels of the first is a double tap (without a double-tap handler, every
  * tap is a tap). A second pointer down turns the
- * gesture into a pinch, reported as the scale of the distance between the two pointers. A
+ * gesture into a pinch (when pinch handlers are given; otherwise it is ignored), reported as the
+ * scale of the distance between the two pointers. A
  * cancelled pointer (the browser took it, or capture was lost) ends the gesture with `cancel`.
  *
  * Everything is released through the returned disposer's `flush`: listeners, captures and the
@@ -137,6 +138,7 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
   });
 
   const pointers = new Map<number, Tracked>();
+  const pinches = ['pinchStart', 'pinch', 'pinchEnd'].some((name) => name in options);
   let dragging = false;
   /** Pinch distance at its start; null while not pinching. */
   let pinchFrom: number | null = null;
@@ -292,6 +294,8 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
   const onDown = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (pointers.size >= 2 || pointers.has(event.pointerId)) return;
+    // Without pinch handlers a second pointer is not part of the gesture.
+    if (pointers.size === 1 && !pinches) return;
     const point = { x: event.clientX, y: event.clientY };
     const p: Tracked = {
       id: event.pointerId,

@@ -110,6 +110,16 @@ describe('Scroller drags and taps', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a tapped check box keep its click, so it still toggles', () => {
+    make();
+    const box = content.appendChild(document.createElement('input'));
+    box.type = 'checkbox';
+    pointer(box, 'pointerdown', 400);
+    pointer(window, 'pointerup', 400);
+    box.click();
+    expect(box.checked).toBe(true);
+  });
+
   it('leaves a mostly sideways gesture to what is inside, and a drag never taps', () => {
     const s = make();
     const taps = vi.fn();
@@ -283,7 +293,7 @@ describe('Scroller scrollTo, disable, destroy', () => {
     expect(calm.y).toBe(800);
   });
 
-  it('ignores the user while disabled and stops a fling, but still scrolls for the app', () => {
+  it('ignores scrolling by the user while disabled and stops a fling, but taps and scrolls for the app', () => {
     const s = make();
     swipe(-150);
     clock.frame();
@@ -298,6 +308,11 @@ describe('Scroller scrollTo, disable, destroy', () => {
     expect(s.y).toBe(held);
     s.scrollTo(50);
     expect(s.y).toBe(50);
+    const taps = vi.fn();
+    row.addEventListener(TAP_EVENT, taps);
+    pointer(row, 'pointerdown', 400);
+    pointer(window, 'pointerup', 400);
+    expect(taps).toHaveBeenCalledTimes(1);
     s.enable();
     swipe(-100, 2, { lift: false });
     expect(s.y).toBeGreaterThan(50);
@@ -393,6 +408,24 @@ describe('Scroller wheel, keys and focus', () => {
     vi.spyOn(child, 'getBoundingClientRect').mockReturnValue({ top: top - 300, height } as DOMRect);
     child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(s.y).toBe(y);
+  });
+
+  it('leaves the content alone for focus a press brings along', () => {
+    const s = make({ reducedMotion: () => true });
+    const child = content.appendChild(document.createElement('a'));
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      height: CONTENT,
+    } as DOMRect);
+    vi.spyOn(child, 'getBoundingClientRect').mockReturnValue({ top: 900, height: 100 } as DOMRect);
+    pointer(child, 'pointerdown', 400);
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    pointer(window, 'pointerup', 400);
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(s.y).toBe(0);
+    clock.time += 1000;
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(s.y).toBe(500);
   });
 
   it('makes the area focusable and keeps the browser from scrolling it natively', () => {

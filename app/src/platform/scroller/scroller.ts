@@ -9,12 +9,13 @@
  * Without bouncing the content stops at the limits. The limits are measured by `refresh` (0 and
  * the content below the visible area) unless the app sets its own with `setLimits`. The mouse
  * wheel and the keyboard (arrows, Page Up / Down, space, Home, End) scroll it too, and focus
- * moving into a child brings that child into view.
+ * moving into a child by the keyboard brings that child into view.
  *
  * Every change of the position is a `scroll` event, on every frame of a fling or a bounce too.
  * Pointer activations inside are delivered as a bubbling `tap` event on the element pressed,
  * and the clicks the browser derives from them are swallowed, so a row never acts twice and a
- * drag never clicks; a click from the keyboard (Enter on a focused control) still arrives.
+ * drag never clicks; a click from the keyboard (Enter on a focused control) still arrives, and
+ * form fields keep their own clicks.
  *
  * With `prefers-reduced-motion: reduce`, scrolls to a position and the way back after a bounce
  * are instant. `destroy` releases every listener, the gesture recogniser and a running frame.
@@ -73,6 +74,8 @@ export interface TapDetail {
 }
 export const TAP_EVENT = 'tap';
 
+/** Form fields keep their own clicks: a check box must still toggle, a field still focus. */
+const OWN_CLICKS = 'input, textarea, select, label';
 /** Clicks this soon after a pointer gesture inside are the browser's own and are swallowed. */
 const CLICK_AFTER_GESTURE = 600;
 /** Time after the last wheel step at which a wheel scroll counts as ended. */
@@ -103,6 +106,7 @@ export class Scroller {
   private _frame: number | null = null;
   private _suppressClicksUntil = Number.NEGATIVE_INFINITY;
   private _pressTarget: EventTarget | null = null;
+  private _pointerDown = false;
   private _wheelEnd: (() => void) | null = null;
   private readonly _listeners = new Map<ScrollEventName, Set<(y: number) => void>>();
   private readonly _disposer = new Disposer();
@@ -318,12 +322,16 @@ export class Scroller {
 
     const gestures = pointerGestures(this.wrapper, {
       capture: 'drag',
+      // A mouse gets a little allowance too: a click with a tremor is still a tap, and the
+      // direction of a drag is read over a few pixels, not one.
+      thresholds: { tapSlop: { touch: 10, pen: 10, mouse: 5 } },
       now: () => this._clock.now(),
       press: ({ event }) => {
-        if (!this._enabled) return false;
+        // Taps still arrive while scrolling is disabled; only drags are refused.
         this._pressTarget = event.target;
+        this._pointerDown = true;
         // A finger on moving content holds it where it is.
-        if (this._motion.kind === 'fling' || this._motion.kind === 'animate') {
+        if (this._enabled && (this._motion.kind === 'fling' || this._motion.kind === 'animate')) {
           this._cancelFrame();
           this._motion = { kind: 'idle' };
         }
@@ -360,10 +368,12 @@ export class Scroller {
       release: () => {
         this._suppressClicksUntil = this._clock.now() + CLICK_AFTER_GESTURE;
         this._pressTarget = null;
+        this._pointerDown = false;
       },
       cancel: () => {
         vertical = false;
         this._pressTarget = null;
+        this._pointerDown = false;
         if (this._motion.kind === 'drag') this._release(0);
       },
     });
@@ -377,6 +387,7 @@ export class Scroller {
         'click',
         (event: MouseEvent) => {
           if (this._clock.now() > this._suppressClicksUntil) return;
+          if (event.target instanceof Element && event.target.closest(OWN_CLICKS)) return;
           event.preventDefault();
           event.stopPropagation();
         },
@@ -405,8 +416,11 @@ export class Scroller {
     });
 
     d.listen(this.wrapper, 'focusin', (event: FocusEvent) => {
-      if (event.target instanceof Element && event.target !== this.wrapper)
-        this._reveal(event.target);
+      // Focus that a press brings along (a tapped or clicked button) leaves the content where the
+      // finger holds it; focus from the keyboard or the app brings the child into view.
+      const byPointer = this._pointerDown || this._clock.now() <= this._suppressClicksUntil;
+      if (byPointer || !(event.target instanceof Element) || event.target === this.wrapper) return;
+      this._reveal(event.target);
     });
 
     // The browser scrolls even a clipped box to show a focused child; the transform does that here.

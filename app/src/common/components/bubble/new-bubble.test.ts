@@ -393,3 +393,31 @@ describe('NewBubble.toPngBlob', () => {
     expect(error?.message).toBe('The picture cannot be made: the editor was closed.');
   });
 });
+
+describe('NewBubble taps by the first and last move', () => {
+  it.each([
+    ['a finger that goes 30 px out and comes back to 5 px of its first move', [1, 31, 6], 1],
+    ['a finger whose last move is 10 px from its first', [1, 6, 11], 0],
+    ['a finger whose first move is already 20 px away, then still', [20, 25], 1],
+  ])('%s', (_name, xs, taps) => {
+    const onBubbleClick = vi.fn();
+    const editor = make({ onBubbleClick });
+    const rect = bubbleRect(editor);
+    touch(rect, 'touchstart', 110, 60);
+    for (const x of xs) touch(rect, 'touchmove', 110 + x, 60);
+    touch(rect, 'touchend', 110 + xs.at(-1)!, 60);
+    expect(onBubbleClick).toHaveBeenCalledTimes(taps);
+  });
+
+  it('ignores a second finger during a bubble drag', () => {
+    const editor = make();
+    const rect = bubbleRect(editor);
+    touch(rect, 'touchstart', 110, 60);
+    touch(rect, 'touchmove', 111, 60);
+    touch(photo(editor), 'touchstart', 300, 300, 2);
+    touch(photo(editor), 'touchmove', 250, 250, 2);
+    touch(rect, 'touchmove', 121, 60);
+    touch(rect, 'touchend', 121, 60);
+    expect(editor.getData()).toMatchObject({ bx: 30, by: 10, ax: 320, ay: 320 });
+  });
+});
