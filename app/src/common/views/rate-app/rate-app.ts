@@ -11,7 +11,7 @@ import { CLOSE_OVERLAY, OVERLAY_BACKDROP } from '../overlay/overlay-layout';
 /** Styling context of the overlay that shows the screen. */
 export const RATE_APP_CONTEXT = 'rate-app-overlay';
 
-export class RateApp extends ItemView<Model> {
+export class RateApp extends ItemView {
   override className = `overlay-screen overlay-screen-rate-app ${OVERLAY_BACKDROP}`;
   override template = rateAppTemplate;
   override events: DomEvents = {
