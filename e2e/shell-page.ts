@@ -31,7 +31,7 @@ export interface OpenShell {
 export async function openShell(page: Page, platform: ShellPlatform): Promise<OpenShell> {
   await page.goto(`/dev/shell-controls.html?shell=${platform}`);
   const handle = await page.locator('#shell-frame').elementHandle();
-  const app = await handle?.contentFrame();
+  const app = await handle.contentFrame();
   if (!app) throw new Error('The control page has no app frame.');
   await app.waitForFunction(() => window.vurloDev?.currentPath() !== null);
   await expect(page.locator('#sim-status')).toContainText(`Simulated ${platform} shell`);

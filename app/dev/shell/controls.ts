@@ -3,7 +3,7 @@
 // push messages, addresses from outside, the address book, the camera's picture, and the log
 // of calls that would leave the app. Development builds only.
 import type { DevHooks } from './dev-hooks';
-import type { SimulatedShell } from './simulated-shell';
+import type { SimulatedShell } from '../../src/platform/simulated-shell/simulated-shell';
 
 interface ShellWindow extends Window {
   vurloSimulatedShell?: SimulatedShell;

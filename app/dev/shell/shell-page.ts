@@ -5,7 +5,7 @@
 // Development builds only: none of this is part of the production bundle.
 import { getConfig, readConfig, resetConfig } from '../../src/common/app/config';
 import { SHELL_BRIDGE_GLOBAL } from '../../src/platform/shell-bridge';
-import { SimulatedShell } from './simulated-shell';
+import { SimulatedShell } from '../../src/platform/simulated-shell/simulated-shell';
 import { exposeDevHooks } from './dev-hooks';
 
 /** The Facebook application the service's stand-in is, unless the address names another. */

@@ -11,7 +11,7 @@
  * Native Facebook sign-in is played by the service's Facebook stand-in script, loaded on
  * first use, so a sign-in runs end to end on one machine.
  */
-import type { Unsubscribe } from '../../src/framework';
+import type { Unsubscribe } from '../../framework';
 import type {
   AndroidPushEvent,
   AppRatingSettings,
@@ -25,7 +25,7 @@ import type {
   ShellBridge,
   ShellPlatform,
   ShellPushMessage,
-} from '../../src/platform/shell-bridge';
+} from '../shell-bridge';
 import { FIXTURE_CONTACTS, searchContacts } from './fixture-contacts';
 
 export type ShellLogKind =

@@ -1,6 +1,6 @@
 // The simulated shell's address book: a few people with the fields the contacts facility
 // gives (a name, e-mail addresses, phone numbers), some with several, one with none of either.
-import type { ContactRecord } from '../../src/platform/shell-bridge';
+import type { ContactRecord } from '../shell-bridge';
 
 export const FIXTURE_CONTACTS: ContactRecord[] = [
   {
