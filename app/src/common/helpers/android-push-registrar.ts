@@ -55,7 +55,7 @@ export class AndroidPushRegistrar implements PushVariant {
     return { platform: this.platform, deviceId: null };
   }
 
-  setNotificationsCount(): void {
+  setNotificationsCount(_count?: number): void {
     // No icon badge on Android.
   }
 

@@ -110,7 +110,7 @@ describe('the Facebook connection step', () => {
     return fake;
   }
 
-  it.each([FACEBOOK_SIGNIN_PATH, FACEBOOK_CONNECT_PATH])(
+  it.each([FACEBOOK_SIGNIN_PATH, FACEBOOK_CONNECT_PATH] as const)(
     'a connected status skips the login and POSTs the encoded access to %s, without body',
     async (path) => {
       const fake = client(connected);
