@@ -134,4 +134,31 @@ test.describe('simulated shell', () => {
     const badges = (await shellLog(app)).filter((entry) => entry.kind === 'icon-badge');
     expect(badges.map((entry) => entry.text).at(-1)).toBe('Icon badge set to 0');
   });
+
+  test('an Android intent for the service host is followed to its path and query', async ({
+    page,
+  }) => {
+    const { controls, app } = await openShell(page, 'android');
+    await expect.poll(() => appPath(app)).toBe('/home');
+    await controls.getByLabel('Android intent address').fill('https://elsewhere.example/p/1');
+    await controls.getByRole('button', { name: 'Send the intent' }).click();
+    const origin = new URL(page.url()).origin;
+    await controls.getByLabel('Android intent address').fill(`${origin}/p/12?x=1`);
+    await controls.getByRole('button', { name: 'Send the intent' }).click();
+    await expect.poll(() => appPath(app)).toBe('/p/12?x=1');
+  });
+
+  test('the iOS rating prompt hands the answer to the facility and closes', async ({ page }) => {
+    const { controls, app } = await openShell(page, 'ios');
+    await controls.getByRole('button', { name: 'Prompt for a rating now' }).click();
+    const dialog = app.getByRole('dialog', { name: 'Rate our app!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['No thanks', 'Remind me later', 'Rate!']);
+    await page.screenshot({ path: test.info().outputPath('rate-app.png') });
+    await dialog.getByRole('button', { name: 'Remind me later' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(controls.locator('#shell-log li[data-kind="rating"]').first()).toHaveText(
+      'Remind me later: asks again after more uses',
+    );
+  });
 });

@@ -48,6 +48,10 @@ function attach(): void {
   }
   shell = found;
   const current = found;
+  setText(
+    'contacts-fixture',
+    `The address book holds ${found.addressBook.map(contactLine).join(', ')}.`,
+  );
   byId('shell-log').replaceChildren();
   stopWatching = current.onChange(render);
   // The app's hooks appear once its code has loaded.
