@@ -19,9 +19,10 @@ import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
-import { DEFAULT_DEMO_PASSWORD } from './settings.js';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -40,6 +41,10 @@ export interface AppOptions {
   demoPassword?: string;
   facebookAppId?: string;
   openNativeIOS?: boolean;
+  /** Origins of the phone shell's pages; default none. */
+  shellOrigins?: readonly string[];
+  /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
+  shareMessagesPerDay?: number;
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -71,11 +76,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     facebookAppId: options.facebookAppId,
     openNativeIOS: options.openNativeIOS ?? false,
+    shellOrigins: options.shellOrigins ?? [],
+    shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
     captionsCountsOf: () => new Map(),
+    isStoredPicture: () => false,
   };
 
   const logger = options.logger ?? false;
@@ -88,6 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
+  installWriteOriginCheck(app);
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => {

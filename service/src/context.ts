@@ -25,6 +25,10 @@ export interface AppContext {
   demoPassword: string;
   facebookAppId: string | undefined;
   openNativeIOS: boolean;
+  /** Origins of the phone shell's pages, normalised (request-origin.ts). */
+  shellOrigins: readonly string[];
+  /** E-mails and text messages one user may send by sharing captions in 24 hours. */
+  shareMessagesPerDay: number;
   /** Milliseconds since the epoch. */
   clock: () => number;
   /** `size` cryptographically random bytes. */
@@ -37,6 +41,12 @@ export interface AppContext {
    * replaces this with its own count, one query for the whole list.
    */
   captionsCountsOf: (userIds: readonly number[]) => ReadonlyMap<number, number>;
+  /**
+   * Whether `address` names a picture file this service stored (an upload or a seeded photo).
+   * The users side stores none and knows none; the content side, which keeps the uploads,
+   * replaces this.
+   */
+  isStoredPicture: (address: string) => boolean;
 }
 
 declare module 'fastify' {

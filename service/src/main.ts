@@ -2,8 +2,9 @@
  * Entry point of the reference service: `node --import tsx service/src/main.ts`.
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, FACEBOOK_APP_ID, OPEN_NATIVE_IOS, WORKERS). It opens (or
- * creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds what a new database lacks,
+ * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, OPEN_NATIVE_IOS,
+ * WORKERS, SHARE_MESSAGES_PER_DAY). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
  * listens, and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
@@ -13,6 +14,7 @@ import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import type { AppContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
 import { DEMO_USER } from './seed/users.js';
@@ -33,6 +35,8 @@ async function openService() {
     demoPassword: settings.demoPassword,
     ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
     openNativeIOS: settings.openNativeIOS,
+    shellOrigins: settings.shellOrigins,
+    shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   const close = async () => {
@@ -40,6 +44,11 @@ async function openService() {
     db.close();
   };
   return { app, close };
+}
+
+/** Seeds the demo data when the settings ask for it; gives the names of the seeders that ran. */
+function seedIfAsked(ctx: AppContext): Promise<string[]> {
+  return settings.seedDemo ? seedDatabase(ctx) : Promise.resolve([]);
 }
 
 function printBanner(port: number, seeded: readonly string[], options: Settings): void {
@@ -52,13 +61,18 @@ function printBanner(port: number, seeded: readonly string[], options: Settings)
   if (options.workers > 1) lines.push(`  ${String(options.workers)} worker processes`);
   if (options.production) {
     lines.push('  production mode: no development outbox, no development pages');
-  } else {
+  }
+  if (options.seedDemo) {
     lines.push(
-      '  sign in:',
-      `    by phone  ${DEMO_USER.phone}; the 4-digit code appears in ${base}/dev/outbox`,
+      '  sign in as the demo account:',
+      `    by phone  ${DEMO_USER.phone}${options.production ? '' : `; the 4-digit code appears in ${base}/dev/outbox`}`,
       `    by e-mail ${DEMO_USER.email} (or user name "${DEMO_USER.username}"), password "${options.demoPassword}"`,
-      `  every text message and e-mail the service sends is listed at ${base}/dev/outbox`,
     );
+  } else {
+    lines.push('  no demo accounts (SEED_DEMO is off): sign up in the app');
+  }
+  if (!options.production) {
+    lines.push(`  every text message and e-mail the service sends is listed at ${base}/dev/outbox`);
   }
   console.log(lines.join('\n'));
 }
@@ -87,14 +101,14 @@ if (isWorkerProcess()) {
   reportListening(listeningPort(service.app.server.address()));
 } else if (settings.workers > 1) {
   const preparing = await openService();
-  const seeded = await seedDatabase(preparing.app.ctx);
+  const seeded = await seedIfAsked(preparing.app.ctx);
   await preparing.close();
   const workers = await startWorkers(settings.workers);
   closeOnSignals(workers.stop);
   printBanner(workers.port, seeded, settings);
 } else {
   const service = await openService();
-  const seeded = await seedDatabase(service.app.ctx);
+  const seeded = await seedIfAsked(service.app.ctx);
   await service.app.listen({ port: settings.port, host: settings.host });
   closeOnSignals(service.close);
   printBanner(listeningPort(service.app.server.address()), seeded, settings);

@@ -5,6 +5,7 @@
  * factory itself never reads `process.env` and tests can build it with any settings they like.
  */
 import path from 'node:path';
+import { parseShellOrigins } from './http/request-origin.js';
 
 export interface Settings {
   /** Port to listen on (`PORT`, default 8080). */
@@ -24,6 +25,17 @@ export interface Settings {
   publicUrl: string;
   /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "vurlo-demo"). */
   demoPassword: string;
+  /**
+   * Whether a new database gets the demo people and content (`SEED_DEMO`, "true" or "false";
+   * on by default in development, off when NODE_ENV is "production").
+   */
+  seedDemo: boolean;
+  /**
+   * Origins of the phone shell's pages (`SHELL_ORIGINS`, comma-separated, such as
+   * "capacitor://localhost,https://localhost"; none by default). Requests from these pages may
+   * sign in and change things, as the service's own pages may.
+   */
+  shellOrigins: string[];
   /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */
   facebookAppId: string | undefined;
   /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
@@ -33,12 +45,19 @@ export interface Settings {
    * many workers share the listening socket and the database file (workers.ts).
    */
   workers: number;
+  /**
+   * E-mails and text messages one user may send by sharing captions in 24 hours
+   * (`SHARE_MESSAGES_PER_DAY`, default 50).
+   */
+  shareMessagesPerDay: number;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
 export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
+
+export const DEFAULT_SHARE_MESSAGES_PER_DAY = 50;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10);
@@ -52,10 +71,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     production: env.NODE_ENV === 'production',
     publicUrl: (env.PUBLIC_URL ?? `http://${shownHost}:${portOrDefault}`).replace(/\/+$/, ''),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+    seedDemo: seedDemo(env),
+    shellOrigins: parseShellOrigins(env.SHELL_ORIGINS),
     facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
+    shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
   };
+}
+
+function seedDemo(env: NodeJS.ProcessEnv): boolean {
+  const production = env.NODE_ENV === 'production';
+  const value = env.SEED_DEMO?.trim().toLowerCase();
+  if (value === undefined || value === '') return !production;
+  if (value !== 'true' && value !== 'false') {
+    throw new Error(`SEED_DEMO must be "true" or "false", not "${env.SEED_DEMO ?? ''}".`);
+  }
+  // Demo accounts with the password everyone can read in the README would be open doors.
+  if (value === 'true' && production && env.DEMO_PASSWORD === undefined) {
+    throw new Error('SEED_DEMO=true with NODE_ENV=production needs a DEMO_PASSWORD of your own.');
+  }
+  return value === 'true';
 }
 
 function workerCount(value: string | undefined): number {
@@ -65,6 +101,15 @@ function workerCount(value: string | undefined): number {
     throw new Error(
       `WORKERS must be a whole number from 1 to ${String(MAX_WORKERS)}, not "${value}".`,
     );
+  }
+  return count;
+}
+
+function shareMessagesPerDay(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_SHARE_MESSAGES_PER_DAY;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`SHARE_MESSAGES_PER_DAY must be a whole number from 0, not "${value}".`);
   }
   return count;
 }

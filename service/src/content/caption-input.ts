@@ -1,14 +1,15 @@
 /**
  * Reading a new caption from a request body. The text is what the bubble editor lets a
  * person type: one line of at most 70 characters. Geometry values are plain numbers (or
- * absent); the burned picture must be a caption picture this user uploaded here; the
+ * absent); the burned picture must be a caption picture this user uploaded here (its stored
+ * PNG is kept, even when the body names its delivery copy); the
  * legacy shape follows the editor's bubble when the body names none.
  */
 import type { AppContext } from '../context.js';
 import { fail } from '../http/errors.js';
 import { asId, isObject, type JsonObject } from '../http/validate.js';
 import type { NewCaption } from './caption-store.js';
-import { uploadOfUrl } from './upload-store.js';
+import { findUploadById, uploadOfUrl, uploadUrl } from './upload-store.js';
 
 export const CAPTION_TEXT_MAX = 70;
 
@@ -44,7 +45,11 @@ function burnedImage(ctx: AppContext, body: JsonObject, userId: number): string 
   if (upload?.kind !== 'caption' || upload.user_id !== userId) {
     fail(422, 'The caption picture must be one you uploaded to /api/upload/caption.');
   }
-  return `/uploads/${upload.file_name}`;
+  // The address of a delivery copy (as a caption answer gives it) stands for its original.
+  const original =
+    upload.original_id === null ? upload : findUploadById(ctx.db, upload.original_id);
+  if (!original) fail(422, 'The caption picture must be one you uploaded to /api/upload/caption.');
+  return uploadUrl(original.file_name);
 }
 
 /** Ids of the hashtags the body attaches at creation (`hashtags: [{ id }]`). */

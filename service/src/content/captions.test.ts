@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { all, run } from '../db/query.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import {
   addCaption,
@@ -234,7 +235,8 @@ describe('writing a caption', () => {
       position: 'bottom',
       by: 400,
       vx: -50,
-      burnedUrlImage: burned,
+      // The answer names the compact delivery copy of the uploaded PNG.
+      burnedUrlImage: burned.replace(/\.png$/, '.webp'),
       liked: false,
       likesCount: 0,
     });
@@ -294,6 +296,34 @@ describe('writing a caption', () => {
     expect(
       (await ada.client.send('POST', '/api/posts/99999/captions', { text: 'x' })).statusCode,
     ).toBe(404);
+  });
+
+  it('keeps the uploaded PNG as the burned picture, and delivers its copy where there is one', async () => {
+    const burned = await uploaded(bob, 'caption');
+    const copy = burned.replace(/\.png$/, '.webp');
+    // A client that sends back the address it was given (the copy) still saves the PNG.
+    const fromCopy = (await post(bob, { burnedUrlImage: copy })).json<CaptionSeen>();
+    const stored = () =>
+      all<{ id: number; burned: string }>(
+        t.app.ctx.db,
+        'SELECT id, burned_url_image AS burned FROM captions WHERE burned_url_image IS NOT NULL',
+      );
+    expect(stored().find((r) => r.id === fromCopy.id)?.burned).toBe(burned);
+    // A caption stored before delivery copies were made names a PNG that has none.
+    const older = await uploaded(bob, 'caption');
+    run(t.app.ctx.db, 'DELETE FROM uploads WHERE original_id IS NOT NULL AND file_name = ?', [
+      older.replace(/^\/uploads\//, '').replace(/\.png$/, '.webp'),
+    ]);
+    const old = (await post(bob, { burnedUrlImage: older })).json<CaptionSeen>();
+    const list = (await t.client().get(`/api/posts/${postId}/captions?limit=50`)).json<
+      (CaptionSeen & { burnedUrlImage: string | null })[]
+    >();
+    const shown = new Map(list.map((x) => [x.id, x.burnedUrlImage]));
+    expect([shown.get(fromCopy.id), shown.get(old.id)]).toEqual([copy, older]);
+    const inbox = (await ada.client.get('/api/notifications')).json<
+      { attachment: { imageUrl?: string } }[]
+    >();
+    expect(inbox.map((n) => n.attachment.imageUrl)).toEqual(expect.arrayContaining([copy, older]));
   });
 
   it('refuses a burned picture uploaded by someone else or as another kind', async () => {

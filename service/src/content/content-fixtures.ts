@@ -8,7 +8,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 import type { LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
 import { expect } from 'vitest';
+import type { AppOptions } from '../app.js';
 import { run } from '../db/query.js';
 import type { SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
@@ -18,9 +20,11 @@ export interface ContentTestApp extends TestApp {
 }
 
 /** The test app with its own data folder, removed again by `close`. */
-export async function makeContentTestApp(): Promise<ContentTestApp> {
+export async function makeContentTestApp(
+  options: Partial<AppOptions> = {},
+): Promise<ContentTestApp> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-content-test-'));
-  const t = await makeTestApp({ dataDir });
+  const t = await makeTestApp({ ...options, dataDir });
   return {
     ...t,
     dataDir,
@@ -41,6 +45,26 @@ export function tinyJpeg(side = 8): Buffer {
     data[i + 3] = 255;
   }
   return Buffer.from(jpeg.encode({ data, width: side, height: side }, 80).data);
+}
+
+/**
+ * A real PNG of `width` × `height` (the burned caption picture's size by default): a colour
+ * ramp under a white bar, like a photo with a bubble.
+ */
+export async function picturePng(width = 640, height = width): Promise<Buffer> {
+  const data = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      const bar = y > height / 10 && y < height / 4;
+      data[i] = bar ? 255 : (x * 255) / width;
+      data[i + 1] = bar ? 255 : (y * 255) / height;
+      data[i + 2] = bar ? 255 : 140;
+    }
+  }
+  return sharp(data, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 export interface UploadPart {
@@ -67,12 +91,16 @@ export function uploadFile(
   });
 }
 
-/** Uploads a picture and gives its address. */
+/** Uploads a picture (for a caption, a burned picture's PNG) and gives its address. */
 export async function uploaded(
   who: SignedIn,
   kind: 'post' | 'caption' | 'profile' = 'post',
 ): Promise<string> {
-  const res = await uploadFile(who.client, kind, { bytes: tinyJpeg() });
+  const part =
+    kind === 'caption'
+      ? { bytes: await picturePng(), fileName: 'caption.png', contentType: 'image/png' }
+      : { bytes: tinyJpeg() };
+  const res = await uploadFile(who.client, kind, part);
   expect(res.statusCode, res.body).toBe(200);
   return res.json<{ url: string }>().url;
 }

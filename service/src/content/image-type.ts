@@ -1,7 +1,8 @@
 /**
- * Recognising pictures by their first bytes. An upload is accepted as a picture only when
- * its content starts like a JPEG, PNG, GIF or WebP file, whatever its name or declared type
- * say; SVG and anything else are refused (an SVG can carry script).
+ * Recognising pictures by their first bytes. An upload is taken for a picture only when its
+ * content starts like a JPEG, PNG, GIF or WebP file, whatever its name or declared type say;
+ * SVG and anything else are refused (an SVG can carry script). This is the first check only:
+ * the file must then decode as that type (picture-encode.ts).
  */
 export interface ImageType {
   ext: 'jpg' | 'png' | 'gif' | 'webp';

@@ -2,7 +2,8 @@
  * The inbox: `GET /api/notifications` (newest first, the latest 100), `POST
  * /api/notifications/read` (marks them all read) and `GET /api/notifications/unread`
  * (`{ "count": n }`). Each notification carries the user who caused it and an attachment
- * with the app address to open, the caption's text and a picture of the photo.
+ * with the app address to open, the caption's text and a picture of the photo (the caption's
+ * burned picture, as delivered, when it has one).
  */
 import type { FastifyInstance } from 'fastify';
 import { all, one, run } from '../db/query.js';
@@ -11,6 +12,7 @@ import { captionAppPath, postAppPath, userAppPath } from './app-paths.js';
 import { displayDate, isoDate } from './display-date.js';
 import type { TriggerType } from './notifications.js';
 import { peopleById, personOf } from './people.js';
+import { deliveryUrlsOf } from './upload-store.js';
 
 export const INBOX_SIZE = 100;
 
@@ -27,7 +29,7 @@ interface InboxRow {
   url_image: string | null;
 }
 
-function attachment(row: InboxRow): Record<string, string> {
+function attachment(row: InboxRow, delivered: ReadonlyMap<string, string>): Record<string, string> {
   if (row.trigger_type === 'follow' || row.trigger_type === 'invitation') {
     return { url: userAppPath(row.trigger_user_id) };
   }
@@ -40,7 +42,7 @@ function attachment(row: InboxRow): Record<string, string> {
   }
   if (row.caption_text !== null) out.captionText = row.caption_text;
   const image = row.burned_url_image ?? row.url_image;
-  if (image !== null) out.imageUrl = image;
+  if (image !== null) out.imageUrl = delivered.get(image) ?? image;
   return out;
 }
 
@@ -65,12 +67,16 @@ export function notificationRoutes(app: FastifyInstance): void {
       rows.map((r) => r.trigger_user_id),
       viewer,
     );
+    const delivered = deliveryUrlsOf(
+      ctx.db,
+      rows.flatMap((r) => (r.burned_url_image === null ? [] : [r.burned_url_image])),
+    );
     const now = ctx.clock();
     return rows.map((r) => ({
       id: r.id,
       triggerType: r.trigger_type,
       triggerUser: personOf(people, r.trigger_user_id),
-      attachment: attachment(r),
+      attachment: attachment(r, delivered),
       readDate: isoDate(r.read_at),
       displayDate: displayDate(r.created_at, now),
     }));

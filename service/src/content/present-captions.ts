@@ -4,10 +4,11 @@
  * and the mentions of all the captions at once.
  *
  * Every caption carries its author, its geometry (the legacy display fields and the editor
- * fields), its burned picture when there is one, the post's photo as `urlImage`, the
- * viewer's `liked`, `likesCount` with `likesUsers`, its hashtags and mentions, `context`
- * (why it is in the answer: a hashtag feed, or nothing), its public `directLink` and a
- * ready-to-show `displayDate`.
+ * fields), its burned picture when there is one (the compact delivery copy of the stored PNG
+ * when it has one; captions stored before copies were made name the PNG), the post's photo
+ * as `urlImage`, the viewer's `liked`, `likesCount` with `likesUsers`, its hashtags and
+ * mentions, `context` (why it is in the answer: a hashtag feed, or nothing), its public
+ * `directLink` and a ready-to-show `displayDate`.
  */
 import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
@@ -18,6 +19,7 @@ import { displayDate, isoDate } from './display-date.js';
 import { peopleById, personOf, type People } from './people.js';
 import { hashtagsJson, type HashtagJson } from './present-hashtags.js';
 import type { CaptionGeometry, CaptionRow, HashtagRow } from './rows.js';
+import { deliveryUrlsOf } from './upload-store.js';
 
 /**
  * Likers listed per caption. The client counts the likers it is given, so the list is
@@ -182,6 +184,10 @@ export function captionsWithPeople(
   const tagsOf = groupBy(tagged, (t) => t.caption_id);
   const mentionsOf = groupBy(mentions, (m) => m.caption_id);
   const images = postImagesOf(ctx, captions, options.postImages);
+  const delivered = deliveryUrlsOf(
+    db,
+    captions.flatMap((c) => (c.burned_url_image === null ? [] : [c.burned_url_image])),
+  );
   const now = ctx.clock();
   const contextId = options.contextHashtagId ?? null;
 
@@ -198,7 +204,10 @@ export function captionsWithPeople(
       postId: c.post_id,
       user: personOf(people, c.user_id),
       urlImage: images.get(c.post_id) ?? '',
-      burnedUrlImage: c.burned_url_image,
+      burnedUrlImage:
+        c.burned_url_image === null
+          ? null
+          : (delivered.get(c.burned_url_image) ?? c.burned_url_image),
       position: c.position,
       vx: c.vx,
       vy: c.vy,

@@ -1,7 +1,8 @@
 /**
  * The content side's route modules (see ../routes.ts), and its part in the service's
  * events: a follow is recorded as a notification for the person followed, a new account
- * accepts the invitations sent to it, and user answers count captions from here.
+ * accepts the invitations sent to it, user answers count captions from here, and profile
+ * pictures are checked against the stored uploads.
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
@@ -19,10 +20,12 @@ import { postRoutes } from './post-routes.js';
 import { reportRoutes } from './report-routes.js';
 import { shareRoutes } from './share-routes.js';
 import { uploadRoutes } from './upload-routes.js';
+import { uploadOfUrl } from './upload-store.js';
 
 function contentEvents(app: FastifyInstance): void {
   const { ctx } = app;
   ctx.captionsCountsOf = (userIds) => captionsCountsOf(ctx, userIds);
+  ctx.isStoredPicture = (address) => uploadOfUrl(ctx, address) !== undefined;
   const off = [
     ctx.events.on('user-followed', ({ followerId, followeeId }) => {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });

@@ -2,15 +2,17 @@
  * Sharing a caption: `POST /api/posts/:postId/captions/:id/share` with the query
  * `postFacebook`, `postTwitter`, `shareEmails` and `sharePhones`. E-mails and text messages
  * go to the development outbox (this service reaches no outside host), with the caption's
- * public link. Facebook and Twitter have no connection here, so those flags are accepted
- * and answered as not posted.
+ * public link, within the sender's daily limit of share messages (share-quota.ts). Facebook
+ * and Twitter have no connection here, so those flags are accepted and answered as not posted.
  */
 import type { FastifyInstance } from 'fastify';
+import { transaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { queryObject } from '../http/validate.js';
 import { captionDirectLink } from './app-paths.js';
 import { captionOr404, postOr404 } from './rows.js';
+import { ShareLimitError, takeShareMessages } from './share-quota.js';
 
 /** Recipients of one share, each list. */
 export const MAX_SHARE_RECIPIENTS = 20;
@@ -46,7 +48,7 @@ export function shareRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   app.post<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id/share',
-    (request) => {
+    (request, reply) => {
       const viewer = requireUser(request, 'share this caption');
       const post = postOr404(ctx.db, request.params.postId);
       const caption = captionOr404(ctx.db, request.params.id, post);
@@ -65,20 +67,30 @@ export function shareRoutes(app: FastifyInstance): void {
 
       const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
       const who = viewer.username ?? 'A friend';
-      for (const to of emails) {
-        ctx.outbox.send({
-          channel: 'email',
-          to,
-          subject: `${who} shared a caption with you on Vurlo`,
-          body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+      try {
+        transaction(ctx.db, () => {
+          takeShareMessages(ctx, viewer.id, caption.id, emails.length + numbers.length);
+          for (const to of emails) {
+            ctx.outbox.send({
+              channel: 'email',
+              to,
+              subject: `${who} shared a caption with you on Vurlo`,
+              body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+            });
+          }
+          for (const to of numbers) {
+            ctx.outbox.send({
+              channel: 'sms',
+              to,
+              body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
+            });
+          }
         });
-      }
-      for (const to of numbers) {
-        ctx.outbox.send({
-          channel: 'sms',
-          to,
-          body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
-        });
+      } catch (err) {
+        if (err instanceof ShareLimitError && err.retryAfterSeconds !== null) {
+          void reply.header('Retry-After', String(err.retryAfterSeconds));
+        }
+        throw err;
       }
       return {
         directLink: link,

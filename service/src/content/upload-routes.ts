@@ -2,17 +2,40 @@
  * Picture uploads: `POST /api/upload/post`, `/api/upload/caption` and `/api/upload/profile`,
  * each a multipart form with one file part (any part name), answering `{ "url": … }`. The
  * file is accepted only when its bytes are a JPEG, PNG, GIF or WebP picture, whatever its
- * name says; a file over the size limit is refused with 413.
+ * name says; a file over the size limit is refused with 413. What is kept is not the file but
+ * a new one made from its pixels (picture-encode.ts).
+ *
+ * A caption picture is the add-caption page's burned picture: a PNG of exactly 640 × 640. It
+ * is kept as sent (re-encoded) and also as a compact delivery copy, which caption answers name.
  */
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { fail, HttpError } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { imageTypeOf } from './image-type.js';
+import {
+  deliveryCopy,
+  NOT_A_PICTURE,
+  openPicture,
+  reencode,
+  type OpenedPicture,
+} from './picture-encode.js';
 import { storeUpload, type UploadKind } from './upload-store.js';
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 const TOO_LARGE = `This picture is too large: at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`;
+
+/** Side of the square burned caption picture, in pixels. */
+export const CAPTION_PICTURE_SIDE = 640;
+const NOT_A_CAPTION_PICTURE = `A caption picture must be a PNG of ${String(CAPTION_PICTURE_SIDE)} × ${String(CAPTION_PICTURE_SIDE)} pixels.`;
+
+function isCaptionPicture(picture: OpenedPicture): boolean {
+  return (
+    picture.type.ext === 'png' &&
+    picture.width === CAPTION_PICTURE_SIDE &&
+    picture.height === CAPTION_PICTURE_SIDE
+  );
+}
 
 const KINDS: readonly Exclude<UploadKind, 'seed'>[] = ['post', 'caption', 'profile'];
 
@@ -44,8 +67,14 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         throw err;
       }
       const type = imageTypeOf(bytes);
-      if (!type) fail(415, 'This file is not a picture (JPEG, PNG, GIF or WebP).');
-      return { url: storeUpload(app.ctx, kind, viewer.id, bytes, type) };
+      if (!type) fail(415, NOT_A_PICTURE);
+      const picture = await openPicture(bytes, type);
+      if (kind !== 'caption') {
+        return { url: storeUpload(app.ctx, kind, viewer.id, await reencode(picture)) };
+      }
+      if (!isCaptionPicture(picture)) fail(422, NOT_A_CAPTION_PICTURE);
+      const [original, delivery] = await Promise.all([reencode(picture), deliveryCopy(picture)]);
+      return { url: storeUpload(app.ctx, kind, viewer.id, original, delivery) };
     });
   }
 }

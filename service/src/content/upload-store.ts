@@ -4,13 +4,17 @@
  * found in the bytes), so no uploaded name ever reaches the file system. The `uploads` table
  * remembers each file's kind, owner and content type; answers refer to a file by its
  * same-origin address "/uploads/<name>".
+ *
+ * An upload may have a delivery copy: another file of the same picture, smaller, that answers
+ * name instead of the stored original (a caption's burned PNG is delivered as WebP). The copy
+ * is a row of its own whose `original_id` names the original.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/open.js';
-import { one, run } from '../db/query.js';
-import type { ImageType } from './image-type.js';
+import { all, one, run, transaction } from '../db/query.js';
+import type { EncodedPicture } from './picture-encode.js';
 
 export type UploadKind = 'post' | 'caption' | 'profile' | 'seed';
 
@@ -28,6 +32,8 @@ export interface UploadRow {
   content_type: string;
   size: number;
   created_at: number;
+  /** On a delivery copy: the id of the upload it is a copy of. */
+  original_id: number | null;
 }
 
 export function uploadsDir(dataDir: string): string {
@@ -42,24 +48,57 @@ export function uploadUrl(fileName: string): string {
   return `${UPLOADS_PATH}${fileName}`;
 }
 
-/** Writes an uploaded picture and records it; gives its address. */
+/**
+ * Writes an uploaded picture (already re-encoded) and records it, with its delivery copy when
+ * there is one (under the same name with the copy's extension); gives the original's address.
+ */
 export function storeUpload(
   ctx: AppContext,
   kind: Exclude<UploadKind, 'seed'>,
   userId: number,
-  bytes: Buffer,
-  type: ImageType,
+  picture: EncodedPicture,
+  delivery?: EncodedPicture,
 ): string {
-  const fileName = `${kind}-${ctx.randomBytes(16).toString('hex')}.${type.ext}`;
+  const base = `${kind}-${ctx.randomBytes(16).toString('hex')}`;
   const dir = uploadsDir(ctx.dataDir);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, fileName), bytes, { flag: 'wx' });
-  run(
-    ctx.db,
-    'INSERT INTO uploads (user_id, kind, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    [userId, kind, fileName, type.contentType, bytes.length, ctx.clock()],
-  );
-  return uploadUrl(fileName);
+  const files = [picture, ...(delivery ? [delivery] : [])].map((p) => ({
+    path: path.join(dir, `${base}.${p.type.ext}`),
+    fileName: `${base}.${p.type.ext}`,
+    picture: p,
+  }));
+  const written: string[] = [];
+  try {
+    for (const file of files) {
+      writeFileSync(file.path, file.picture.bytes, { flag: 'wx' });
+      written.push(file.path);
+    }
+    transaction(ctx.db, () => {
+      let originalId: number | null = null;
+      for (const file of files) {
+        const { lastInsertRowid } = run(
+          ctx.db,
+          `INSERT INTO uploads (user_id, kind, file_name, content_type, size, created_at, original_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [
+            userId,
+            kind,
+            file.fileName,
+            file.picture.type.contentType,
+            file.picture.bytes.length,
+            ctx.clock(),
+            originalId,
+          ],
+        );
+        originalId ??= lastInsertRowid;
+      }
+    });
+  } catch (err) {
+    // Nothing half-stored: no file without its row.
+    for (const file of written) rmSync(file, { force: true });
+    throw err;
+  }
+  return uploadUrl(`${base}.${picture.type.ext}`);
 }
 
 /** Records a seeded photo already on disk (once). */
@@ -76,6 +115,29 @@ export function recordSeedPhoto(db: Db, fileName: string, size: number, at: numb
 export function findUpload(db: Db, fileName: string): UploadRow | undefined {
   if (!isUploadFileName(fileName)) return undefined;
   return one<UploadRow>(db, 'SELECT * FROM uploads WHERE file_name = ?', [fileName]);
+}
+
+export function findUploadById(db: Db, id: number): UploadRow | undefined {
+  return one<UploadRow>(db, 'SELECT * FROM uploads WHERE id = ?', [id]);
+}
+
+/**
+ * The addresses to deliver instead of the given upload addresses ("/uploads/<name>"), for
+ * those that have a delivery copy; others are not in the map (they are delivered as stored).
+ */
+export function deliveryUrlsOf(db: Db, urls: readonly string[]): ReadonlyMap<string, string> {
+  const names = urls.flatMap((u) =>
+    u.startsWith(UPLOADS_PATH) ? [u.slice(UPLOADS_PATH.length)] : [],
+  );
+  if (names.length === 0) return new Map();
+  const rows = all<{ original: string; delivery: string }>(
+    db,
+    `SELECT o.file_name AS original, d.file_name AS delivery
+       FROM uploads o JOIN uploads d ON d.original_id = o.id
+      WHERE o.file_name IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify([...new Set(names)])],
+  );
+  return new Map(rows.map((r) => [uploadUrl(r.original), uploadUrl(r.delivery)]));
 }
 
 /**

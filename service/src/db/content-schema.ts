@@ -153,4 +153,27 @@ export const contentMigrations: Migration[] = [
     name: 'content-002-captions-by-post-and-author',
     sql: 'CREATE INDEX captions_by_post_user ON captions (post_id, user_id);',
   },
+  {
+    // A delivery copy of an upload (the compact picture delivered instead of a caption's
+    // burned PNG) is an upload of its own that names its original.
+    name: 'content-003-upload-delivery-copies',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN original_id INTEGER REFERENCES uploads(id) ON DELETE CASCADE;
+      CREATE INDEX uploads_by_original ON uploads (original_id) WHERE original_id IS NOT NULL;
+    `,
+  },
+  {
+    // Shares that send e-mails and text messages, counted against the sender's daily limit.
+    name: 'content-004-share-messages',
+    sql: `
+      CREATE TABLE share_sends (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        caption_id INTEGER REFERENCES captions(id) ON DELETE SET NULL,
+        messages INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX share_sends_by_user ON share_sends (user_id, created_at);
+    `,
+  },
 ];

@@ -3,29 +3,39 @@
  *
  * - `GET /api/auth?phone=P` sends a PIN code to P and answers `{ "sent": true }`;
  *   `GET /api/auth?phone=P&pin=C` signs in with the code and answers the account (the own
- *   user record). A number that has no account yet gets one on its first sign-in, with its
+ *   user record). A number that has no account yet gets one on its first sign-in: the one
+ *   this browser's sign-up by phone asked for (pending-sign-ups.ts), or else one with its
  *   profile not completed (`completed` false), so the client sends it to /register/complete.
  * - `POST /api/resend?phone=P` sends a new code.
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
- *   answers the account. Wrong credentials answer 401; after 10 failures within 15 minutes
- *   for one login, 429 until the window has passed.
+ *   answers the account. Wrong credentials answer 401 (the same for an unknown login, and as
+ *   slowly). After 10 failures within 15 minutes for one account (by any of its logins), or
+ *   from one client address (across accounts), 429 with the time to wait.
  * - `GET /api/auth/info` tells the sign-up form what the service knows of the visitor from a
  *   social network; this service connects none, so it answers `{}`.
  * - `POST /api/signout` ends the session and answers `{}`.
+ *
+ * The phone sign-in answers only the app's own script requests (request-origin.ts); every
+ * POST here, like every write, only pages of the app's own origin or the phone shell's.
  *
  * Sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
  */
 import type { FastifyInstance } from 'fastify';
 import { HttpError, fail } from '../http/errors.js';
+import { requireAppScriptRequest } from '../http/request-origin.js';
 import { endSession, startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
+import { AttemptCounter, minutesText } from './attempt-counter.js';
 import { checkPhone } from './identity-rules.js';
+import { takeSignUp } from './pending-sign-ups.js';
 import { checkPin, sendPin } from './pin-codes.js';
-import { RateLimit } from './rate-limit.js';
 import { hashSecret, verifySecret } from './secrets.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, findUserByPhone } from './user-row.js';
 import { createUser } from './user-store.js';
+
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const SIGN_IN_MAX_FAILURES = 10;
 
 function phoneFrom(query: Record<string, string | undefined>): string {
   const phone = query.phone?.trim();
@@ -35,12 +45,19 @@ function phoneFrom(query: Record<string, string | undefined>): string {
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const failures = new RateLimit(ctx.clock, 15 * 60 * 1000, 10);
+  // Wrong passwords: about 10 in 15 minutes per account, and per client address across
+  // accounts, so that one client cannot go through many accounts either.
+  const failures = {
+    account: new AttemptCounter(ctx, 'sign-in-account', SIGN_IN_WINDOW_MS, SIGN_IN_MAX_FAILURES),
+    address: new AttemptCounter(ctx, 'sign-in-address', SIGN_IN_WINDOW_MS, SIGN_IN_MAX_FAILURES),
+  };
   // Compared against when the login is unknown, so that an unknown login takes as long as a
   // wrong password and the timing tells nothing.
   const decoyHash = await hashSecret('decoy', ctx.randomBytes);
 
-  app.get('/api/auth', async (request, reply) => {
+  // A page of another site must not sign its visitor into an account of its choosing (by a
+  // link, a form, a frame or a picture), nor send codes from the visitor's browser.
+  app.get('/api/auth', { onRequest: requireAppScriptRequest }, async (request, reply) => {
     const query = queryObject(request);
     const phone = phoneFrom(query);
     const pin = query.pin?.trim() ?? '';
@@ -49,7 +66,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return { sent: true };
     }
     await checkPin(ctx, phone, pin);
-    const user = findUserByPhone(ctx.db, phone) ?? createUser(ctx, { phone, completed: false });
+    const user =
+      findUserByPhone(ctx.db, phone) ??
+      createUser(ctx, takeSignUp(ctx, request, reply, phone) ?? { phone, completed: false });
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });
@@ -70,17 +89,29 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (login === null || password === null) {
       fail(422, 'Please enter your email or username and your password.');
     }
-    const key = login.toLowerCase();
-    if (!failures.allows(key)) {
-      fail(429, 'Too many failed attempts. Please wait a few minutes and try again.');
-    }
     const user = findUserByLogin(ctx.db, login);
+    // One count per account, whichever of its logins is typed; an unknown login counts on its
+    // own, so that it is locked the same way and the answer tells nothing.
+    const accountKey = user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;
+    const addressKey = request.ip;
+    const wait = Math.max(
+      failures.account.retryAfterMs(accountKey),
+      failures.address.retryAfterMs(addressKey),
+    );
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      fail(429, `Too many failed attempts. Please try again in ${minutesText(wait)}.`);
+    }
+    // Counted as failures before the (slow) comparison, so that guesses sent side by side
+    // cannot all pass the check above; taken back when the password is right.
+    failures.account.record(accountKey);
+    const addressAttempt = failures.address.record(addressKey);
     const ok = await verifySecret(password, user?.password_hash ?? decoyHash);
     if (!user?.password_hash || !ok) {
-      failures.record(key);
       throw new HttpError(401, 'Wrong email, username or password.');
     }
-    failures.clear(key);
+    failures.account.clear(accountKey);
+    failures.address.forget(addressAttempt);
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });

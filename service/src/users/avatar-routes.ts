@@ -5,11 +5,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../http/errors.js';
-import { avatarSvg } from './avatar.js';
+import { AVATAR_FILE, avatarSvg } from './avatar.js';
 
 export function avatarRoutes(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>('/avatars/:file', (request, reply) => {
-    const match = /^([A-Za-z0-9-]{1,40})\.svg$/.exec(request.params.file);
+    const match = AVATAR_FILE.exec(request.params.file);
     if (!match?.[1]) fail(404, 'No such picture.');
     return reply
       .type('image/svg+xml')

@@ -16,6 +16,9 @@ const PALETTES: readonly (readonly [string, string, string, string])[] = [
   ['#6d597a', '#e56b6f', '#eaac8b', '#b56576'],
 ];
 
+/** File names of the avatars: a seed of letters, digits and "-", then ".svg". */
+export const AVATAR_FILE = /^([A-Za-z0-9-]{1,40})\.svg$/;
+
 /** The SVG text of the avatar for `seed` (same seed, same picture). */
 export function avatarSvg(seed: string): string {
   const bytes = createHash('sha256').update(seed).digest();

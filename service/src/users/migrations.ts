@@ -90,4 +90,31 @@ export const usersMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // Failed attempts (wrong passwords), one row each, counted over a sliding window by
+    // attempt-counter.ts. In the database, so that every worker process counts the same.
+    // Sign-ups by phone waiting for their code (pending-sign-ups.ts), bound to the browser
+    // that made them by the hash of a cookie token.
+    name: 'users-002-attempts-and-pending-sign-ups',
+    sql: `
+      CREATE TABLE attempts (
+        id INTEGER PRIMARY KEY,
+        counter TEXT NOT NULL,
+        key TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX attempts_by_key ON attempts (counter, key, at);
+
+      CREATE TABLE pending_sign_ups (
+        phone TEXT PRIMARY KEY,
+        token_hash TEXT NOT NULL,
+        username TEXT NOT NULL,
+        name TEXT,
+        profile_image TEXT,
+        newsletter INTEGER NOT NULL,
+        notification_preferences TEXT,
+        created_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -132,6 +132,17 @@ describe('signing up and in by e-mail and password', () => {
       422,
     ],
     [
+      'a picture of another site',
+      {
+        username: 'pic',
+        email: 'pic@example.com',
+        password: 'longenough',
+        passwordConfirmation: 'longenough',
+        profileImage: 'https://pictures.example/pic.png',
+      },
+      422,
+    ],
+    [
       'a javascript: picture',
       {
         username: 'pic',

@@ -15,22 +15,10 @@ import { isObject, textField, type JsonObject } from '../http/validate.js';
 import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
 import { checkEmail, checkPhone } from './identity-rules.js';
 import { mergePreferences, readPreferences } from './notification-preferences.js';
-import { isLocalPath } from './short-links.js';
+import { checkPictureAddress } from './picture-address.js';
 import { findUserById, type UserRow } from './user-row.js';
 
 export const BIO_MAX = 124;
-
-/** A picture address: a path of this site or an http(s) address. */
-export function checkPictureAddress(value: string): string {
-  if (isLocalPath(value)) return value;
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
-  } catch {
-    // not an address
-  }
-  fail(422, 'The picture address is not valid.');
-}
 
 function bool(body: JsonObject, key: string, label: string): boolean | undefined {
   const value = body[key];
@@ -88,7 +76,7 @@ export function updateProfile(ctx: AppContext, user: UserRow, body: JsonObject):
   if ('name' in body) set.name = textField(body, 'name', { label: 'Name', max: 80 });
   if ('profileImage' in body) {
     const picture = textField(body, 'profileImage', { label: 'Picture address', max: 500 });
-    set.profile_image = picture === null ? null : checkPictureAddress(picture);
+    set.profile_image = picture === null ? null : checkPictureAddress(ctx, picture);
   }
   if ('bio' in body) {
     const value = body.bio;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastLinkTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
-import { makeTestApp, type TestApp } from '../testing/test-app.js';
+import type { TestApp } from '../testing/test-app.js';
+import { makeContentTestApp, uploaded } from '../content/content-fixtures.js';
 
 interface User {
   id: number;
@@ -17,7 +18,7 @@ describe('user records and profile changes', () => {
   let ada: SignedIn;
   let bob: SignedIn;
   beforeEach(async () => {
-    t = await makeTestApp();
+    t = await makeContentTestApp();
     ada = await signUpByEmail(t, 'ada');
     bob = await signUpByEmail(t, 'bob');
   });
@@ -73,6 +74,7 @@ describe('user records and profile changes', () => {
 
   it('saves the editable fields of the whole record and leaves the rest alone', async () => {
     const record = (await ada.client.get('/api/me')).json<User>();
+    const picture = await uploaded(ada, 'profile');
     const res = await saved(ada, {
       ...record,
       username: 'someone_else',
@@ -83,7 +85,7 @@ describe('user records and profile changes', () => {
       bio: 'Counting\nengines',
       gender: 'female',
       birthday: '1815/12/10',
-      profileImage: '/uploads/profile/abc.png',
+      profileImage: picture,
       notificationPreferences: { sms: { enabled: false }, ios: { enabled: true, deviceId: 'tok' } },
       socialConnect: { facebook: true, facebookAutoShare: true },
     });
@@ -97,7 +99,7 @@ describe('user records and profile changes', () => {
       bio: 'Counting engines',
       gender: 'female',
       birthday: '1815/12/10',
-      profileImage: '/uploads/profile/abc.png',
+      profileImage: picture,
       notificationPreferences: {
         sms: { enabled: false },
         email: { enabled: true },
@@ -111,10 +113,23 @@ describe('user records and profile changes', () => {
     expect(cleared.json()).toMatchObject({ bio: null, profileImage: null });
   });
 
+  it('takes as a picture an upload of this service, by path or full address, or an avatar', async () => {
+    const picture = await uploaded(ada, 'profile');
+    for (const address of [picture, `http://vurlo.test${picture}`, '/avatars/ada-2.svg']) {
+      const res = await saved(ada, { profileImage: address });
+      expect(res.statusCode, address).toBe(200);
+      expect(res.json<User>().profileImage).toBe(address);
+    }
+  });
+
   it.each([
     ['a bio longer than 124 characters', { bio: 'x'.repeat(125) }],
     ['a script picture address', { profileImage: 'javascript:alert(1)' }],
     ['a protocol-relative picture address', { profileImage: '//evil.example/a.png' }],
+    ['a picture of another site', { profileImage: 'https://pictures.example/me.png' }],
+    ['the phone sign-in as a picture', { profileImage: '/api/auth?phone=%2B15145550100&pin=1234' }],
+    ['an upload name never stored', { profileImage: `/uploads/profile-${'0'.repeat(32)}.png` }],
+    ['an avatar address with a query', { profileImage: '/avatars/ada.svg?x=/api/signout' }],
     ['a malformed e-mail', { email: 'not-an-address' }],
     ['a malformed phone number', { phone: '12' }],
     ['preferences that are not an object', { notificationPreferences: 'all' }],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastLinkTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
+import { lastLinkTo, lastPin, signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
 
 describe('password reset', () => {
@@ -83,7 +83,9 @@ describe('password reset', () => {
 
   it('sends the link by text message to an account without e-mail', async () => {
     const phone = '+15145550144';
-    await t.client().send('POST', '/api/users', { username: 'textonly', phone });
+    const signUp = t.client();
+    await signUp.send('POST', '/api/users', { username: 'textonly', phone });
+    await signUp.get(`/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastPin(t, phone)}`);
     const res = await t.client().send('POST', '/api/password/forgot?login=textonly');
     expect(res.json()).toEqual({ sent: 'sms' });
     expect(lastLinkTo(t, phone)).toMatch(/^\/account\/reset\?token=/);

@@ -9,8 +9,8 @@
  *   sign-in page, complete profiles to "/".
  *
  * The form is safe against cross-site posts twice over: the session cookie is SameSite=Lax
- * (a cross-site POST carries none), and a POST whose Origin (or, without Origin, whose
- * Sec-Fetch-Site) names another site is refused.
+ * (a cross-site POST carries none), and, like every write, a POST from a page of another
+ * origin is refused before it gets here (http/request-origin.ts).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { run } from '../db/query.js';
@@ -22,20 +22,6 @@ import { sendServicePage } from '../web/service-page.js';
 import { checkEmail, checkUsername } from './identity-rules.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, type UserRow } from './user-row.js';
-
-/** Whether a form post comes from a page of this same site. */
-export function isSameOriginPost(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin !== undefined) {
-    try {
-      return new URL(origin).host === request.headers.host;
-    } catch {
-      return false;
-    }
-  }
-  const site = request.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin' || site === 'none';
-}
 
 function completeForm(
   reply: FastifyReply,
@@ -113,9 +99,6 @@ export function registerPages(app: FastifyInstance): void {
   });
 
   app.post('/register/complete', (request, reply) => {
-    if (!isSameOriginPost(request)) {
-      throw new HttpError(403, 'This form can only be sent from this site.');
-    }
     const user = incompleteUser(request, reply);
     if (!user) return reply;
     const values = {

@@ -1,10 +1,12 @@
 /**
  * The users resource.
  *
- * - `POST /api/users`: sign-up, by phone (`username`, `phone`: the account is created and a
- *   PIN code sent; the answer's `phone` tells the client to go to the code step) or by e-mail
- *   (`username`, `email`, `password`, `passwordConfirmation`: the account is created and
- *   signed in). Also read: `newsletter`, `notificationPreferences`, `profileImage`, `name`.
+ * - `POST /api/users`: sign-up, by phone (`username`, `phone`: a PIN code is sent and the
+ *   sign-up waits for it, pending-sign-ups.ts; the answer `{ username, phone }` tells the
+ *   client to go to the code step, and is the same whether the number has an account) or by
+ *   e-mail (`username`, `email`, `password`, `passwordConfirmation`: the account is created
+ *   and signed in; a taken user name or e-mail address is told, since the form must say why
+ *   it cannot go on). Also read: `newsletter`, `notificationPreferences`, `profileImage`, `name`.
  * - `GET /api/users/:id`: a user as the viewer sees it (user-json.ts).
  * - `PUT /api/users/:id`: the user's own profile (profile-update.ts); anyone else gets 403.
  * - `PUT /api/users/:id/remind?field=email|phone`: sends the confirmation of the waiting
@@ -23,11 +25,13 @@ import { bodyObject, idOr404, oneOf, paging, queryObject, textField } from '../h
 import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
 import { checkEmail, checkNewPassword, checkPhone, checkUsername } from './identity-rules.js';
 import { sendPin } from './pin-codes.js';
-import { checkPictureAddress, updateProfile } from './profile-update.js';
+import { checkPictureAddress } from './picture-address.js';
+import { updateProfile } from './profile-update.js';
 import { RateLimit } from './rate-limit.js';
 import { hashSecret } from './secrets.js';
 import { usersJson, userJson } from './user-json.js';
-import { findUserById, type UserRow } from './user-row.js';
+import { holdSignUp } from './pending-sign-ups.js';
+import { findUserById, findUserByPhone, type UserRow } from './user-row.js';
 import { createUser } from './user-store.js';
 
 const NO_SUCH_USER = 'This user does not exist.';
@@ -39,15 +43,14 @@ function userOr404(ctx: AppContext, rawId: unknown): UserRow {
   return user;
 }
 
-function assertFree(ctx: AppContext, column: 'username' | 'email' | 'phone', value: string): void {
-  // The column name is one of three fixed names.
+function assertFree(ctx: AppContext, column: 'username' | 'email', value: string): void {
+  // The column name is one of two fixed names.
   if (one(ctx.db, `SELECT 1 FROM users WHERE ${column} = ?`, [value])) {
     fail(
       409,
       {
         username: 'This username is already taken.',
         email: 'This email address already has an account. Please log in.',
-        phone: 'This phone number already has an account. Please log in.',
       }[column],
     );
   }
@@ -73,19 +76,19 @@ export function userRoutes(app: FastifyInstance): void {
     const common = {
       username,
       name: textField(body, 'name', { label: 'Name', max: 80 }),
-      profileImage: picture === null ? null : checkPictureAddress(picture),
+      profileImage: picture === null ? null : checkPictureAddress(ctx, picture),
       newsletter: body.newsletter === true,
       notificationPreferences: body.notificationPreferences,
-      completed: true,
     };
 
     if (phoneText !== null) {
       const phone = checkPhone(phoneText);
       assertFree(ctx, 'username', username);
-      assertFree(ctx, 'phone', phone);
       await sendPin(ctx, phone);
-      const user = createUser(ctx, { ...common, phone });
-      return reply.code(201).send(userJson(ctx, user, user));
+      // The account is made when the code comes back (pending-sign-ups.ts); a number that
+      // has an account already gets the same answer, and its owner signs in with the code.
+      if (!findUserByPhone(ctx.db, phone)) holdSignUp(ctx, request, reply, phone, common);
+      return reply.code(201).send({ username, phone });
     }
     if (emailText === null) {
       fail(422, 'Please enter a phone number, or an email address and a password.');
@@ -105,7 +108,7 @@ export function userRoutes(app: FastifyInstance): void {
     // Checked again after the hashing pause, in which another sign-up may have taken the names.
     assertFree(ctx, 'username', username);
     assertFree(ctx, 'email', email);
-    const user = createUser(ctx, { ...common, email, passwordHash });
+    const user = createUser(ctx, { ...common, email, passwordHash, completed: true });
     startSession(request, reply, user.id);
     return reply.code(201).send(userJson(ctx, user, user));
   });

@@ -6,7 +6,9 @@
  * from leaking to other sites. HTML answers also carry the Content-Security-Policy of the
  * hosting pages: scripts, styles, fonts and connections only from this origin, no inline
  * script, no plugins, no <base>; the Facebook hosts are added only when a Facebook
- * application is configured.
+ * application is configured. No other site may show them in a frame (`frame-ancestors 'none'`,
+ * and `X-Frame-Options: DENY` for browsers that know only that), where a page could be dressed
+ * up to trick its visitor into taps.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -30,6 +32,7 @@ export function contentSecurityPolicy(options: { facebook: boolean }): string {
     "base-uri 'none'",
     `frame-src 'self'${facebookFrame}`,
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -41,6 +44,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
       reply.header('Content-Security-Policy', csp);
+      reply.header('X-Frame-Options', 'DENY');
     }
     return payload;
   });

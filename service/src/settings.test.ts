@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SHARE_MESSAGES_PER_DAY, readSettings } from './settings.js';
+
+describe('the share messages setting', () => {
+  it.each([
+    [undefined, DEFAULT_SHARE_MESSAGES_PER_DAY],
+    ['', DEFAULT_SHARE_MESSAGES_PER_DAY],
+    ['200', 200],
+    ['0', 0],
+  ])('reads SHARE_MESSAGES_PER_DAY=%s as %i', (value, expected) => {
+    expect(readSettings({ SHARE_MESSAGES_PER_DAY: value }).shareMessagesPerDay).toBe(expected);
+  });
+
+  it.each(['-1', '2.5', 'many'])('refuses SHARE_MESSAGES_PER_DAY=%s at start', (value) => {
+    expect(() => readSettings({ SHARE_MESSAGES_PER_DAY: value })).toThrow(/SHARE_MESSAGES_PER_DAY/);
+  });
+});
+
+describe('the demo data and shell origin settings', () => {
+  it.each<[string, NodeJS.ProcessEnv, boolean]>([
+    ['development, by default', {}, true],
+    ['production, by default', { NODE_ENV: 'production' }, false],
+    ['development, switched off', { SEED_DEMO: 'false' }, false],
+    [
+      'production, asked for with a password of its own',
+      { NODE_ENV: 'production', SEED_DEMO: 'true', DEMO_PASSWORD: 'only-ours' },
+      true,
+    ],
+  ])('seeds the demo data in %s: %s', (_case, env, seeded) => {
+    expect(readSettings(env).seedDemo).toBe(seeded);
+  });
+
+  it.each<[string, NodeJS.ProcessEnv, RegExp]>([
+    ['a SEED_DEMO that is no switch', { SEED_DEMO: 'yes' }, /SEED_DEMO must be "true" or "false"/],
+    [
+      'demo accounts in production with the published password',
+      { NODE_ENV: 'production', SEED_DEMO: 'true' },
+      /DEMO_PASSWORD/,
+    ],
+    [
+      'the opaque origin as a shell origin',
+      { SHELL_ORIGINS: 'capacitor://localhost,null' },
+      /"null"/,
+    ],
+    [
+      'an address with a path as a shell origin',
+      { SHELL_ORIGINS: 'https://app.example/shell' },
+      /not an origin/,
+    ],
+  ])('refuses %s', (_case, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it("reads the phone shell's origins, normalised", () => {
+    expect(
+      readSettings({ SHELL_ORIGINS: ' Capacitor://localhost , https://LOCALHOST/ ' }).shellOrigins,
+    ).toEqual(['capacitor://localhost', 'https://localhost']);
+    expect(readSettings({}).shellOrigins).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lastPin, signInByPhone, signUpByEmail } from '../testing/accounts.js';
+import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
+
+const KNOWN = '+15145550160';
+const NEW = '+15145550161';
+
+function signUp(client: TestClient, username: string, phone: string) {
+  return client.send('POST', '/api/users', { username, phone, email: null, newsletter: true });
+}
+
+function enterCode(t: TestApp, client: TestClient, phone: string) {
+  return client.get(`/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastPin(t, phone)}`);
+}
+
+async function usernamesFound(t: TestApp, keywords: string): Promise<string[]> {
+  const res = await t.client().get(`/api/users/find?keywords=${keywords}`);
+  return res.json<{ username: string }[]>().map((u) => u.username);
+}
+
+describe('signing up by phone', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp();
+    const { client } = await signInByPhone(t, KNOWN);
+    await client.request({
+      method: 'POST',
+      url: '/register/complete',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'username=owner&email=owner%40example.com',
+    });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  it('answers alike whether the number has an account or not, and texts a code to both', async () => {
+    const known = await signUp(t.client(), 'probe_one', KNOWN);
+    const fresh = await signUp(t.client(), 'probe_two', NEW);
+    expect([known.statusCode, fresh.statusCode]).toEqual([201, 201]);
+    expect(known.json()).toEqual({ username: 'probe_one', phone: KNOWN });
+    expect(fresh.json()).toEqual({ username: 'probe_two', phone: NEW });
+    expect(lastPin(t, KNOWN)).toMatch(/^[0-9]{4}$/);
+    expect(lastPin(t, NEW)).toMatch(/^[0-9]{4}$/);
+    // Nor does the chosen user name tell: no account holds it before the code comes back.
+    expect(await usernamesFound(t, 'probe')).toEqual([]);
+  });
+
+  it('makes the account asked for when the code comes back', async () => {
+    const client = t.client();
+    await signUp(client, 'newcomer', NEW);
+    const signedIn = await enterCode(t, client, NEW);
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json()).toMatchObject({
+      username: 'newcomer',
+      phone: NEW,
+      completed: true,
+      newsletter: true,
+    });
+    expect(await usernamesFound(t, 'newcomer')).toEqual(['newcomer']);
+  });
+
+  it("signs a number's owner into their own account, whatever name the sign-up gave", async () => {
+    const client = t.client();
+    await signUp(client, 'someone_new', KNOWN);
+    const signedIn = await enterCode(t, client, KNOWN);
+    expect(signedIn.json()).toMatchObject({ username: 'owner', phone: KNOWN });
+    expect(await usernamesFound(t, 'someone_new')).toEqual([]);
+  });
+
+  it("never hands a sign-up made in one browser to another browser's sign-in", async () => {
+    await signUp(t.client(), 'squatter', NEW);
+    const owner = t.client();
+    await owner.get(`/api/auth?phone=${encodeURIComponent(NEW)}`);
+    const signedIn = await enterCode(t, owner, NEW);
+    expect(signedIn.json()).toMatchObject({ username: '', completed: false, phone: NEW });
+  });
+
+  it('leaves out a user name that another account took while the code was on its way', async () => {
+    const client = t.client();
+    await signUp(client, 'contested', NEW);
+    await signUpByEmail(t, 'contested');
+    const signedIn = await enterCode(t, client, NEW);
+    expect(signedIn.json()).toMatchObject({ username: '', completed: false, phone: NEW });
+  });
+
+  it('still tells a user name that is taken, since the form must say why it cannot go on', async () => {
+    const res = await signUp(t.client(), 'owner', NEW);
+    expect(res.statusCode).toBe(409);
+    expect(t.app.ctx.outbox.list({ to: NEW })).toHaveLength(0);
+  });
+});
