@@ -8,11 +8,20 @@
  * script, no plugins, no <base>; the Facebook hosts are added only when a Facebook
  * application is configured. No other site may show them in a frame (`frame-ancestors 'none'`,
  * and `X-Frame-Options: DENY` for browsers that know only that), where a page could be dressed
- * up to trick its visitor into taps.
+ * up to trick its visitor into taps. The one exception is the development page of the simulated
+ * phone shell (absent in production), which its own control page shows in a phone-sized frame:
+ * it may be framed by pages of this origin only.
  */
 import type { FastifyInstance } from 'fastify';
 
-export function contentSecurityPolicy(options: { facebook: boolean }): string {
+/** The development page that the simulated shell's control page frames. */
+const SHELL_DEV_PAGE = '/dev/shell.html';
+
+export function contentSecurityPolicy(options: {
+  facebook: boolean;
+  /** Whether pages of this origin may frame it (the simulated shell in development). */
+  framedBySelf?: boolean;
+}): string {
   const facebookScript = options.facebook ? ' https://connect.facebook.net' : '';
   const facebookConnect = options.facebook
     ? ' https://graph.facebook.com https://www.facebook.com'
@@ -32,19 +41,24 @@ export function contentSecurityPolicy(options: { facebook: boolean }): string {
     "base-uri 'none'",
     `frame-src 'self'${facebookFrame}`,
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    options.framedBySelf ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ');
 }
 
 export function installSecurityHeaders(app: FastifyInstance): void {
-  const csp = contentSecurityPolicy({ facebook: app.ctx.facebookAppId !== undefined });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  const facebook = app.ctx.facebookAppId !== undefined;
+  const csp = contentSecurityPolicy({ facebook });
+  const shellCsp = contentSecurityPolicy({ facebook, framedBySelf: true });
+  const framable = (url: string) =>
+    !app.ctx.production && (url === SHELL_DEV_PAGE || url.startsWith(`${SHELL_DEV_PAGE}?`));
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', csp);
-      reply.header('X-Frame-Options', 'DENY');
+      const framed = framable(request.url);
+      reply.header('Content-Security-Policy', framed ? shellCsp : csp);
+      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
     }
     return payload;
   });
