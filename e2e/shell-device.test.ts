@@ -1,6 +1,7 @@
 // The app inside the simulated phone shell (real Chromium, real service): the connection
 // notice, URL-scheme addresses, push messages with the unread count and the iOS icon badge,
 // text-message links per device, the contacts consent and the Twitter share sheet.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame } from '@playwright/test';
 import { signUp } from './api-helpers';
 import { appPath, iconBadge, openShell, pushToken, shellLog } from './shell-page';
@@ -155,6 +156,9 @@ test.describe('simulated shell', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['No thanks', 'Remind me later', 'Rate!']);
     await page.screenshot({ path: test.info().outputPath('rate-app.png') });
+    const results = await new AxeBuilder({ page }).analyze();
+    const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
     await dialog.getByRole('button', { name: 'Remind me later' }).click();
     await expect(dialog).toBeHidden();
     await expect(controls.locator('#shell-log li[data-kind="rating"]').first()).toHaveText(

@@ -85,10 +85,16 @@ describe('MobilePlatform', () => {
     expect(navigate.mock.calls).toEqual([['/', true]]);
   });
 
-  it('shows the notice at creation when the shell starts without a connection', () => {
+  it('shows the notice at creation without a connection, and again once the start-up has dispatched the first page', async () => {
+    await Vurlo.start();
     const shell = new SimulatedShell('ios');
     shell.goOffline();
     createMobilePlatform(shell);
+    expect(overlayText()).toContain(OFFLINE_TEXT);
+    // the first page's dispatch drops the overlay
+    Vurlo.overlayContainer.reset();
+    expect(overlayText()).toBe('');
+    await Vurlo.addInitializer(() => undefined);
     expect(overlayText()).toContain(OFFLINE_TEXT);
   });
 

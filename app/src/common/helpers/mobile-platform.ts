@@ -63,6 +63,11 @@ export abstract class MobilePlatform implements PlatformVariant {
       }, URL_SCHEME_DELAY_MS);
     });
     this.checkConnection();
+    // The start-up goes on to dispatch the first page, which drops any overlay: without a
+    // connection the notice would be gone at once. Once the start-up is done, check again.
+    void Vurlo.addInitializer(() => {
+      this.checkConnection();
+    });
     return this;
   }
 
