@@ -13,9 +13,10 @@ import { NotificationsHelper } from '../helpers/notifications-helper';
 import { registerMobilePlatform } from '../helpers/platform-helper';
 import { Twitter } from '../helpers/twitter';
 import type { ShellBridge } from '../../platform/shell-bridge';
+import { appMobileScreen } from './mobile-screen';
 
 export function registerShellFacilities(bridge: ShellBridge): void {
-  registerMobilePlatform(createMobilePlatform);
+  registerMobilePlatform((shell) => createMobilePlatform(shell, appMobileScreen));
   NotificationsHelper.registerPushRegistrar('ios', (shell) => new IOSPushRegistrar(shell));
   NotificationsHelper.registerPushRegistrar('android', (shell) => new AndroidPushRegistrar(shell));
   FB.registerNativeFacebook(() => new NativeFacebookApi(bridge));

@@ -9,23 +9,34 @@
  * browser the address came from). It then checks the connection once; the iOS variant also
  * offers the rating prompt. Contacts come from the shell's address book; outside addresses
  * open outside the app, URL-encoded.
+ *
+ * What it does on screen (the notice, the rating screen, page changes) it asks of the
+ * `MobileScreen` the application gives it, so this variant needs no view of its own.
  */
 import { getConfig } from '../app/config';
-import { Vurlo } from '../app/vurlo';
 import type {
   ContactField,
   ContactRecord,
+  RatingAnswer,
   ShellBridge,
   ShellPlatform,
 } from '../../platform/shell-bridge';
-import { navigateTo } from '../views/overlay/navigate-to';
-import { ProblemScreen } from '../views/overlay/problem-screen';
-import { showOverlay } from '../views/overlay/show-overlay';
-import { RATE_APP_CONTEXT, RateApp } from '../views/rate-app/rate-app';
 import { DebugLog } from './debug-log';
 import type { PlatformVariant } from './platform-helper';
 import { encodeWholeAddress, followableAddress } from './safe-address';
 import { UserHelper } from './user-helper';
+
+/** The screen work of the mobile variants, done by the application. */
+export interface MobileScreen {
+  /** Empties the page, menu and header and shows the notice, which has no close button. */
+  showOffline(text: string): void;
+  /** Shows the rating screen, which hands the user's answer to `answer`. */
+  showRatingPrompt(answer: (choice: RatingAnswer) => void): void;
+  /** Goes to an app address, building its page. */
+  go(path: string): void;
+  /** Runs `task` once the start-up has finished (at once when it has). */
+  afterStartUp(task: () => void): void;
+}
 
 export const URL_SCHEME_PREFIX = 'vurloc://';
 /** Delay before an address handed over through the URL scheme is followed. */
@@ -47,7 +58,10 @@ export abstract class MobilePlatform implements PlatformVariant {
   // The shell shows no address bar: fragment addresses keep the page from reloading.
   readonly supportsPushState = false;
 
-  constructor(protected readonly _bridge: ShellBridge) {}
+  constructor(
+    protected readonly _bridge: ShellBridge,
+    protected readonly _screen: MobileScreen,
+  ) {}
 
   /** Installs the shell's handlers and checks the connection; the start-up calls it once. */
   start(): this {
@@ -55,7 +69,7 @@ export abstract class MobilePlatform implements PlatformVariant {
       this.checkConnection();
     });
     this._bridge.onOnline(() => {
-      navigateTo('/');
+      this._screen.go('/');
     });
     this._bridge.setUrlSchemeHandler((url) => {
       setTimeout(() => {
@@ -65,7 +79,7 @@ export abstract class MobilePlatform implements PlatformVariant {
     this.checkConnection();
     // The start-up goes on to dispatch the first page, which drops any overlay: without a
     // connection the notice would be gone at once. Once the start-up is done, check again.
-    void Vurlo.addInitializer(() => {
+    this._screen.afterStartUp(() => {
       this.checkConnection();
     });
     return this;
@@ -88,16 +102,13 @@ export abstract class MobilePlatform implements PlatformVariant {
   /** Without any connection: clears the screen and shows the notice, which has no close button. */
   checkConnection(): void {
     if (this._bridge.connectionType() !== 'none') return;
-    Vurlo.mainContainer.reset();
-    Vurlo.menuContainer.reset();
-    Vurlo.headerContainer.reset();
-    showOverlay(new ProblemScreen({ text: OFFLINE_TEXT, canClose: false }));
+    this._screen.showOffline(OFFLINE_TEXT);
   }
 
   private async _followSchemeAddress(url: string): Promise<void> {
     const path = appPathOfSchemeAddress(url);
     await UserHelper.fetchCurrentUser();
-    navigateTo(path);
+    this._screen.go(path);
   }
 }
 
@@ -123,7 +134,7 @@ export class IOSPlatform extends MobilePlatform {
       usesUntilPrompt: RATING_USES_UNTIL_PROMPT,
       promptAgainForEachNewVersion: true,
       showPrompt: (answer) => {
-        showOverlay(new RateApp(answer), { ctxClassName: RATE_APP_CONTEXT });
+        this._screen.showRatingPrompt(answer);
       },
     });
   }
@@ -134,7 +145,10 @@ export class AndroidPlatform extends MobilePlatform {
 }
 
 /** The mobile variant for the shell's platform, started. */
-export function createMobilePlatform(bridge: ShellBridge): MobilePlatform {
-  const variant = bridge.platform === 'ios' ? new IOSPlatform(bridge) : new AndroidPlatform(bridge);
+export function createMobilePlatform(bridge: ShellBridge, screen: MobileScreen): MobilePlatform {
+  const variant =
+    bridge.platform === 'ios'
+      ? new IOSPlatform(bridge, screen)
+      : new AndroidPlatform(bridge, screen);
   return variant.start();
 }

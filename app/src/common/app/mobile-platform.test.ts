@@ -1,11 +1,13 @@
-// The phone-shell variants of `PlatformHelper`, driven through the simulated shell: the
+// The phone-shell variants of `PlatformHelper` on the app's screen, driven through the
+// simulated shell: the
 // connection notice and the return to "/", URL-scheme addresses after a fresh current-user
 // load, contacts, outside addresses and the iOS rating prompt with its three answers.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { html, setTransport, View } from '../../framework';
 import { SimulatedShell } from '../../platform/simulated-shell/simulated-shell';
-import { resetConfig } from '../app/config';
-import { SLOTS, Vurlo } from '../app/vurlo';
+import { resetConfig } from './config';
+import { appMobileScreen } from './mobile-screen';
+import { SLOTS, Vurlo } from './vurlo';
 import { useFakeNetwork } from '../models/testing/fake-network';
 import type { Router } from '../router/router';
 import {
@@ -14,9 +16,9 @@ import {
   createMobilePlatform,
   IOSPlatform,
   OFFLINE_TEXT,
-} from './mobile-platform';
-import { encodeWholeAddress } from './safe-address';
-import { UserHelper } from './user-helper';
+} from '../helpers/mobile-platform';
+import { encodeWholeAddress } from '../helpers/safe-address';
+import { UserHelper } from '../helpers/user-helper';
 
 const net = useFakeNetwork();
 const navigate = vi.fn();
@@ -61,7 +63,7 @@ describe('MobilePlatform', () => {
     ['android', AndroidPlatform],
   ] as const)('is the %s variant for that shell, with fragment addresses', (platform, kind) => {
     resetConfig({ nativeShell: true, appleId: '123456789' });
-    const variant = createMobilePlatform(new SimulatedShell(platform));
+    const variant = createMobilePlatform(new SimulatedShell(platform), appMobileScreen);
     expect(variant).toBeInstanceOf(kind);
     expect(variant.platform).toBe(platform);
     expect(variant.supportsPushState).toBe(false);
@@ -69,7 +71,7 @@ describe('MobilePlatform', () => {
 
   it('losing the connection clears the regions and shows the notice without a close button; regaining it goes to "/"', () => {
     const shell = new SimulatedShell('android');
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     expect(overlayText()).toBe('');
     Vurlo.headerContainer.show(new Marker());
     Vurlo.menuContainer.show(new Marker());
@@ -89,7 +91,7 @@ describe('MobilePlatform', () => {
     await Vurlo.start();
     const shell = new SimulatedShell('ios');
     shell.goOffline();
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     expect(overlayText()).toContain(OFFLINE_TEXT);
     // the first page's dispatch drops the overlay
     Vurlo.overlayContainer.reset();
@@ -114,7 +116,7 @@ describe('MobilePlatform', () => {
     });
     onTestFinished(restore);
     const shell = new SimulatedShell('ios');
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     shell.openSchemeAddress('vurloc://p/12/c/5');
     await vi.advanceTimersByTimeAsync(99);
     expect(asked).toEqual([]);
@@ -140,7 +142,7 @@ describe('MobilePlatform', () => {
   it('searches the address book for the keyword with the four fields, several results allowed', async () => {
     const shell = new SimulatedShell('android');
     const find = vi.spyOn(shell.contacts, 'find');
-    const found = await createMobilePlatform(shell).findContact('example.com');
+    const found = await createMobilePlatform(shell, appMobileScreen).findContact('example.com');
     expect(found.map((contact) => contact.displayName)).toEqual([
       'Ann Archer',
       'Bruno Bélanger',
@@ -157,13 +159,15 @@ describe('MobilePlatform', () => {
   it('fails a contact search with the facility error', async () => {
     const shell = new SimulatedShell('ios');
     vi.spyOn(shell.contacts, 'find').mockRejectedValue(new Error('denied'));
-    await expect(createMobilePlatform(shell).findContact('a')).rejects.toThrow('denied');
+    await expect(createMobilePlatform(shell, appMobileScreen).findContact('a')).rejects.toThrow(
+      'denied',
+    );
   });
 
   it('opens outside addresses URL-encoded, and refuses schemes the app does not follow', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const shell = new SimulatedShell('ios');
-    const variant = createMobilePlatform(shell);
+    const variant = createMobilePlatform(shell, appMobileScreen);
     variant.openExternalLink('https://example.com/café menu?q=a b&x=%2F#top');
     variant.openExternalLink('javascript:alert(1)');
     variant.openExternalLink('mailto:ann@example.com');
@@ -200,7 +204,7 @@ describe('iOS rating prompt', () => {
   it('sets up the facility with the store id, 5 uses and a new prompt per version', () => {
     resetConfig({ nativeShell: true, appleId: '123456789' });
     const { shell, promptForRating } = dueShell();
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     expect(promptForRating.mock.calls[0]?.[0]).toMatchObject({
       appleId: '123456789',
       openStoreInApp: true,
@@ -213,7 +217,7 @@ describe('iOS rating prompt', () => {
     resetConfig({ nativeShell: true, appleId: '123456789' });
     const shell = new SimulatedShell('android');
     const promptForRating = vi.spyOn(shell.appRating, 'promptForRating');
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     expect(promptForRating).not.toHaveBeenCalled();
   });
 
@@ -224,7 +228,7 @@ describe('iOS rating prompt', () => {
   ])('"%s" gives the facility %i and closes the overlay', (label, code) => {
     resetConfig({ nativeShell: true, appleId: '123456789' });
     const { shell, answer } = dueShell();
-    createMobilePlatform(shell);
+    createMobilePlatform(shell, appMobileScreen);
     const overlay = document.querySelector('.overlay.rate-app-overlay');
     expect(overlay?.querySelector('h2')?.textContent).toBe('Rate our app!');
     const buttons = [...(overlay?.querySelectorAll('button') ?? [])];
