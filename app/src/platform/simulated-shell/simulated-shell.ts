@@ -114,6 +114,7 @@ export class SimulatedShell implements ShellBridge {
   private _androidEvents: ((event: AndroidPushEvent) => void) | undefined;
   private _rating: AppRatingSettings | undefined;
   private _facebook: Promise<FacebookWebClient> | undefined;
+  private readonly _facebookSdkUrl: string;
 
   constructor(
     readonly platform: ShellPlatform,
@@ -123,8 +124,6 @@ export class SimulatedShell implements ShellBridge {
     this.facebookAppId = options.facebookAppId ?? '';
     this._facebookSdkUrl = options.facebookSdkUrl ?? DEFAULT_FACEBOOK_SDK;
   }
-
-  private readonly _facebookSdkUrl: string;
 
   // ---- the bridge --------------------------------------------------------------------------
 
