@@ -9,6 +9,8 @@
 import type { Db } from './db/open.js';
 import type { ServiceEvents } from './events.js';
 import type { Outbox } from './outbox.js';
+import type { FacebookProvider } from './social/facebook-provider.js';
+import type { TwitterProvider } from './social/twitter-provider.js';
 
 export interface AppContext {
   db: Db;
@@ -23,7 +25,14 @@ export interface AppContext {
   publicUrl: string;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
+  /** Facebook application of the web client; absent when Facebook is off. */
   facebookAppId: string | undefined;
+  /** Address of the Facebook web client script the page loads (with `facebookAppId`). */
+  facebookSdkUrl: string | undefined;
+  /** Checks Facebook access tokens (social/providers.ts); null when Facebook is off. */
+  facebook: FacebookProvider | null;
+  /** Runs Twitter connections; null when Twitter is off. */
+  twitter: TwitterProvider | null;
   openNativeIOS: boolean;
   /** Origins of the phone shell's pages, normalised (request-origin.ts). */
   shellOrigins: readonly string[];

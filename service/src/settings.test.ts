@@ -16,6 +16,37 @@ describe('the share messages setting', () => {
   });
 });
 
+describe('the HTTPS and Facebook settings', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['8443', 8443],
+    ['0', 0],
+  ])('reads HTTPS_PORT=%s as %s', (value, expected) => {
+    expect(readSettings({ HTTPS_PORT: value }).httpsPort).toBe(expected);
+  });
+
+  it.each(['-1', '65536', 'https'])('refuses HTTPS_PORT=%s at start', (value) => {
+    expect(() => readSettings({ HTTPS_PORT: value })).toThrow(/HTTPS_PORT/);
+  });
+
+  it('reads the Facebook settings, blank ones as absent', () => {
+    expect(
+      readSettings({
+        FACEBOOK_APP_ID: ' 1234 ',
+        FACEBOOK_APP_SECRET: 's3cret',
+        FACEBOOK_GRAPH_URL: 'http://127.0.0.1:9999/v2.3',
+        FACEBOOK_SDK_URL: '  ',
+      }),
+    ).toMatchObject({
+      facebookAppId: '1234',
+      facebookAppSecret: 's3cret',
+      facebookGraphUrl: 'http://127.0.0.1:9999/v2.3',
+      facebookSdkUrl: undefined,
+    });
+  });
+});
+
 describe('the demo data and shell origin settings', () => {
   it.each<[string, NodeJS.ProcessEnv, boolean]>([
     ['development, by default', {}, true],

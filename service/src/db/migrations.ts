@@ -7,5 +7,10 @@
 import type { Migration } from './migrate.js';
 import { usersMigrations } from '../users/migrations.js';
 import { contentMigrations } from './content-schema.js';
+import { socialMigrations } from '../social/migrations.js';
 
-export const MIGRATIONS: readonly Migration[] = [...usersMigrations, ...contentMigrations];
+export const MIGRATIONS: readonly Migration[] = [
+  ...usersMigrations,
+  ...contentMigrations,
+  ...socialMigrations,
+];

@@ -13,6 +13,7 @@ import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
 import { readPreferences, type NotificationPreferences } from './notification-preferences.js';
 import type { UserRow } from './user-row.js';
+import { connectedNetworks } from '../social/social-accounts.js';
 
 export interface UserStatsJson {
   captionsCount: number;
@@ -81,6 +82,11 @@ export function usersJson(
       )
     : new Set<number>();
 
+  const networks =
+    viewer && ids.includes(viewer.id)
+      ? connectedNetworks(ctx, [viewer.id]).get(viewer.id)
+      : undefined;
+
   return rows.map((row) => {
     const own = viewer?.id === row.id;
     const json: UserJson = {
@@ -109,10 +115,9 @@ export function usersJson(
         completed: row.completed === 1,
         newsletter: row.newsletter === 1,
         notificationPreferences: readPreferences(row.notification_preferences),
-        // Social networks are not connected by this service (no outside hosts).
         socialConnect: {
-          facebook: false,
-          twitter: false,
+          facebook: networks?.has('facebook') ?? false,
+          twitter: networks?.has('twitter') ?? false,
           facebookAutoShare: row.facebook_auto_share === 1,
           twitterAutoShare: row.twitter_auto_share === 1,
         },
