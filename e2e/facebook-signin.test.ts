@@ -1,4 +1,4 @@
-// Signing in with Facebook inside the simulated shell, end to end: the app's Facebook facade
+// Facebook in the app, end to end. Inside the simulated shell: the app's Facebook facade
 // (native variant) asks the shell's Facebook sign-in, played by the service's Facebook
 // stand-in (its script and consent page); the connection step hands the token to the service,
 // which checks it with the stand-in provider.
@@ -58,5 +58,30 @@ test.describe('Facebook sign-in in the shell', () => {
     );
     await page.waitForTimeout(300);
     expect(asked).toEqual([]);
+  });
+});
+
+test.describe('Facebook on the web', () => {
+  test("the web page loads Facebook's web client from the configured address and starts it", async ({
+    page,
+  }) => {
+    const script = page.waitForRequest((request) => request.url().endsWith('/dev/facebook/sdk.js'));
+    await page.goto('/');
+    await script;
+    // the stand-in refuses every call before FB.init: a status answer means the app started it
+    const status = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const poll = () => {
+            const client = (
+              window as { FB?: { getLoginStatus(cb: (a: { status: string }) => void): void } }
+            ).FB;
+            if (client) client.getLoginStatus((answer) => { resolve(answer.status); });
+            else setTimeout(poll, 50);
+          };
+          poll();
+        }),
+    );
+    expect(status).toBe('unknown');
   });
 });
