@@ -1,7 +1,8 @@
 // Facebook in the app, end to end. Inside the simulated shell: the app's Facebook facade
 // (native variant) asks the shell's Facebook sign-in, played by the service's Facebook
 // stand-in (its script and consent page); the connection step hands the token to the service,
-// which checks it with the stand-in provider.
+// which checks it with the stand-in provider. On the web, the page loads the web client from
+// the configured script address.
 import { expect, test, type Page } from '@playwright/test';
 import { appPath, openShell } from './shell-page';
 
@@ -76,7 +77,10 @@ test.describe('Facebook on the web', () => {
             const client = (
               window as { FB?: { getLoginStatus(cb: (a: { status: string }) => void): void } }
             ).FB;
-            if (client) client.getLoginStatus((answer) => { resolve(answer.status); });
+            if (client)
+              client.getLoginStatus((answer) => {
+                resolve(answer.status);
+              });
             else setTimeout(poll, 50);
           };
           poll();
