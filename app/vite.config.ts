@@ -26,7 +26,7 @@ export default defineConfig({
   },
   plugins: [
     screenFramePlugin(`${root}screen-frame.html`),
-    gzipSizePlugin('client'),
+    gzipSizePlugin('client', { framework: '/app/src/framework/' }),
     precompressPlugin(),
   ],
 });

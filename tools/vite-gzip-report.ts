@@ -3,10 +3,12 @@ import type { Plugin } from 'vite';
 
 /**
  * Prints the gzip size of every emitted chunk and asset, the total of the
- * initial load (the entry chunks, their static imports and the CSS), so that
- * the bundle budget can be watched build by build.
+ * initial load (the entry chunks, their static imports and the CSS), and the
+ * gzip size of each named layer (the shipped code of the modules under its
+ * folder, gzipped together), so that the bundle budget can be watched build by
+ * build.
  */
-export function gzipSizePlugin(label: string): Plugin {
+export function gzipSizePlugin(label: string, layers: Record<string, string> = {}): Plugin {
   return {
     name: 'vurlo-gzip-report',
     apply: 'build',
@@ -42,8 +44,20 @@ export function gzipSizePlugin(label: string): Plugin {
       );
       const initialJs = [...initial].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
       const total = initialJs.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
+      const layerLines = Object.entries(layers).map(([name, folder]) => {
+        const parts: string[] = [];
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          for (const [id, module] of Object.entries(item.modules)) {
+            if (id.includes(folder) && module.code) parts.push(module.code);
+          }
+        }
+        const gz = gzipSync(Buffer.from(parts.join('\n')), { level: 9 }).length;
+        return `[${label}] ${name} layer: ${kb(gz)} gzip (${parts.length} modules)`;
+      });
       this.info(
-        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(total)} gzip (${initialJs.length} files)`,
+        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(total)} gzip (${initialJs.length} files)` +
+          layerLines.map((line) => `\n${line}`).join(''),
       );
     },
   };

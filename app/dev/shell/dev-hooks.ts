@@ -13,7 +13,7 @@ import { NotificationsHelper } from '../../src/common/helpers/notifications-help
 import { PlatformHelper, type ContactRecord } from '../../src/common/helpers/platform-helper';
 import { Twitter } from '../../src/common/helpers/twitter';
 import { UserHelper } from '../../src/common/helpers/user-helper';
-import { navigateTo } from '../../src/common/views/overlay/navigate-to';
+import { appNavigation } from '../../src/common/helpers/navigation';
 
 export interface DevHooks {
   showPlaceholders(): void;
@@ -80,7 +80,7 @@ export const devHooks: DevHooks = {
         : 'The service answered, but nobody is signed in.';
     } catch (error) {
       if (error instanceof RequestError && error.status === 404) {
-        navigateTo('/register');
+        appNavigation.go('/register');
         return 'No account yet: the sign-up page opens.';
       }
       return `Failed: ${error instanceof Error ? error.message : String(error)}`;

@@ -3,7 +3,7 @@
 // entry point and signals device-ready. The control page (shell-controls.html) reaches the
 // shell and the app's facades through `window.vurloSimulatedShell` and `window.vurloDev`.
 // Development builds only: none of this is part of the production bundle.
-import { getConfig, readConfig, resetConfig } from '../../src/common/app/config';
+import { getConfig, readConfig, resetConfig } from '../../src/common/helpers/config';
 import { SHELL_BRIDGE_GLOBAL } from '../../src/platform/shell-bridge';
 import { SimulatedShell } from '../../src/platform/simulated-shell/simulated-shell';
 import { exposeDevHooks } from './dev-hooks';

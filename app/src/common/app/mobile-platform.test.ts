@@ -5,11 +5,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { html, setTransport, View } from '../../framework';
 import { SimulatedShell } from '../../platform/simulated-shell/simulated-shell';
-import { resetConfig } from './config';
+import { resetConfig } from '../helpers/config';
 import { appMobileScreen } from './mobile-screen';
 import { SLOTS, Vurlo } from './vurlo';
 import { useFakeNetwork } from '../models/testing/fake-network';
-import type { Router } from '../router/router';
 import {
   AndroidPlatform,
   appPathOfSchemeAddress,
@@ -17,6 +16,7 @@ import {
   IOSPlatform,
   OFFLINE_TEXT,
 } from '../helpers/mobile-platform';
+import { attachRouter } from '../helpers/navigation';
 import { encodeWholeAddress } from '../helpers/safe-address';
 import { UserHelper } from '../helpers/user-helper';
 
@@ -38,14 +38,14 @@ beforeAll(() => {
 beforeEach(() => {
   UserHelper.reset();
   navigate.mockReset();
-  Vurlo.router = { navigate } as unknown as Router;
+  attachRouter({ navigate, currentPath: () => '/' });
   localStorage.clear();
   net().handler = () => ({ json: { id: 7, username: 'ann' } });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Vurlo.router = undefined;
+  attachRouter(undefined);
   for (const region of [
     Vurlo.headerContainer,
     Vurlo.menuContainer,

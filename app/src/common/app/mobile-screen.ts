@@ -5,7 +5,7 @@
  * start-up.
  */
 import type { MobileScreen } from '../helpers/mobile-platform';
-import { navigateTo } from '../views/overlay/navigate-to';
+import { appNavigation } from '../helpers/navigation';
 import { ProblemScreen } from '../views/overlay/problem-screen';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { RATE_APP_CONTEXT, RateApp } from '../views/rate-app/rate-app';
@@ -16,13 +16,13 @@ export const appMobileScreen: MobileScreen = {
     Vurlo.mainContainer.reset();
     Vurlo.menuContainer.reset();
     Vurlo.headerContainer.reset();
-    showOverlay(new ProblemScreen({ text, canClose: false }));
+    showOverlay(Vurlo.overlayContainer, new ProblemScreen({ text, canClose: false }));
   },
   showRatingPrompt(answer) {
-    showOverlay(new RateApp(answer), { ctxClassName: RATE_APP_CONTEXT });
+    showOverlay(Vurlo.overlayContainer, new RateApp(answer), { ctxClassName: RATE_APP_CONTEXT });
   },
   go(path) {
-    navigateTo(path);
+    appNavigation.go(path);
   },
   afterStartUp(task) {
     void Vurlo.addInitializer(task);

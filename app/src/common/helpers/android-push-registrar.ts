@@ -5,7 +5,7 @@
  * identifier leaves it pending, a second identifier changes nothing). Message events get the
  * app's push reaction; Android has no icon badge.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import type { AndroidPushEvent, ShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 import {

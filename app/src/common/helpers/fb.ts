@@ -9,7 +9,7 @@
  * application (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
  * made before that queue and run in order.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import type { FacebookAnswer } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 

@@ -13,7 +13,7 @@
  * What it does on screen (the notice, the rating screen, page changes) it asks of the
  * `MobileScreen` the application gives it, so this variant needs no view of its own.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import type {
   ContactField,
   ContactRecord,

@@ -3,7 +3,7 @@
 // and events reach the app's push reaction.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedShell } from '../../platform/simulated-shell/simulated-shell';
-import { resetConfig } from '../app/config';
+import { resetConfig } from './config';
 import { AndroidPushRegistrar } from './android-push-registrar';
 import { IOSPushRegistrar } from './ios-push-registrar';
 import type { PushMessage } from './notifications-helper';

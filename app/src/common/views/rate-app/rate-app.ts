@@ -3,18 +3,23 @@
  * button hands the facility's callback its answer code ("Rate!" 3, "No thanks" 1, "Remind me
  * later" 2) and then asks the overlay to close; what the answer means is the facility's work.
  */
-import { ItemView, Model, type DomEvents } from '../../../framework';
+import { View, domEvents, type WithEvents } from '../../../framework';
 import type { RatingAnswer } from '../../../platform/shell-bridge';
 import { rateAppTemplate } from '../../templates/rate-app';
-import { CLOSE_OVERLAY, OVERLAY_BACKDROP } from '../overlay/overlay-layout';
+import {
+  CLOSE_OVERLAY,
+  OVERLAY_BACKDROP,
+  type OverlayContentEvents,
+} from '../overlay/overlay-layout';
 
 /** Styling context of the overlay that shows the screen. */
 export const RATE_APP_CONTEXT = 'rate-app-overlay';
 
-export class RateApp extends ItemView {
+export class RateApp extends View {
+  declare readonly emits?: WithEvents<View, OverlayContentEvents>;
   override className = `overlay-screen overlay-screen-rate-app ${OVERLAY_BACKDROP}`;
   override template = rateAppTemplate;
-  override events: DomEvents = {
+  override events = domEvents({
     'click .rate-app-rate': () => {
       this._answer(3);
     },
@@ -24,10 +29,10 @@ export class RateApp extends ItemView {
     'click .rate-app-later': () => {
       this._answer(2);
     },
-  };
+  });
 
   constructor(private readonly _callback: (choice: RatingAnswer) => void) {
-    super({ model: new Model() });
+    super();
   }
 
   private _answer(choice: RatingAnswer): void {
