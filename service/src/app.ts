@@ -25,7 +25,11 @@ import { ROUTE_MODULES } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import { chooseProviders } from './social/providers.js';
 import type { TwitterProvider } from './social/twitter-provider.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_INVITATIONS_PER_DAY,
+  DEFAULT_SHARE_MESSAGES_PER_DAY,
+} from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -52,6 +56,8 @@ export interface AppOptions {
   facebookProvider?: FacebookProvider | null;
   twitterProvider?: TwitterProvider | null;
   openNativeIOS?: boolean;
+  /** Default: 50. */
+  invitationsPerDay?: number;
   /** Origins of the phone shell's pages; default none. */
   shellOrigins?: readonly string[];
   /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
@@ -93,13 +99,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebook: social.facebook,
     twitter: social.twitter,
     openNativeIOS: options.openNativeIOS ?? false,
+    invitationsPerDay: options.invitationsPerDay ?? DEFAULT_INVITATIONS_PER_DAY,
     shellOrigins: options.shellOrigins ?? [],
     shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes,
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
-    captionsCountsOf: () => new Map(),
     isStoredPicture: () => false,
   };
 

@@ -4,10 +4,10 @@
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
  * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET,
  * FACEBOOK_GRAPH_URL, FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY,
- * HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the migrations, seeds the
- * demo people and content a new database lacks when SEED_DEMO is on, listens (also on
- * HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints the address and
- * how to sign in. SIGINT and SIGTERM close it cleanly.
+ * INVITATIONS_PER_DAY, HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
+ * listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints
+ * the address and how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -71,6 +71,7 @@ async function openService() {
       facebookSdkUrl: settings.facebookSdkUrl,
     }),
     openNativeIOS: settings.openNativeIOS,
+    invitationsPerDay: settings.invitationsPerDay,
     shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },

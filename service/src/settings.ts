@@ -63,6 +63,11 @@ export interface Settings {
    */
   workers: number;
   /**
+   * Invitations one member may send in 24 hours (`INVITATIONS_PER_DAY`, default 50); past it,
+   * `POST /api/invite` answers 429.
+   */
+  invitationsPerDay: number;
+  /**
    * E-mails and text messages one user may send by sharing captions in 24 hours
    * (`SHARE_MESSAGES_PER_DAY`, default 50).
    */
@@ -74,6 +79,7 @@ export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
 
+export const DEFAULT_INVITATIONS_PER_DAY = 50;
 export const DEFAULT_SHARE_MESSAGES_PER_DAY = 50;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -98,6 +104,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
+    invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
   };
 }
 
@@ -145,6 +152,15 @@ function shareMessagesPerDay(value: string | undefined): number {
   const count = Number(value);
   if (!Number.isInteger(count) || count < 0) {
     throw new Error(`SHARE_MESSAGES_PER_DAY must be a whole number from 0, not "${value}".`);
+  }
+  return count;
+}
+
+function invitationsPerDay(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_INVITATIONS_PER_DAY;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`INVITATIONS_PER_DAY must be a whole number from 0, not "${value}".`);
   }
   return count;
 }

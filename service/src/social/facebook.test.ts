@@ -113,6 +113,8 @@ describe('Facebook sign-in through the stand-in', () => {
       phone: null,
       socialConnect: { facebook: true },
     });
+    // The address given waits for the link mailed to it, as for every sign-up.
+    expect(signUp.json()).toMatchObject({ email: null, newEmail: ROBIN.email });
     expect((await browser.get('/api/auth/info')).json()).toEqual({});
 
     // From now on Facebook signs Robin in, in any browser.
