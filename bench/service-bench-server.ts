@@ -1,6 +1,7 @@
 // The reference service over an existing database, for the service benchmarks: started as a
 // child process so that the load generator's own work does not share the service's event loop.
-// Usage: node --import tsx bench/service-bench-server.ts <data folder> [worker processes];
+// Usage: node --import tsx bench/service-bench-server.ts <data folder> [worker processes]
+// [client folder] (the built client to serve instead of app/dist; one process only);
 // prints {"port": n} once it listens.
 import path from 'node:path';
 import { buildApp } from '../service/src/app';
@@ -10,6 +11,7 @@ import { isWorkerProcess, reportListening, startWorkers } from '../service/src/w
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error('usage: service-bench-server.ts <data folder> [workers]');
 const workers = Number(process.argv[3] ?? '1');
+const clientDir = process.argv[4];
 
 if (workers > 1 && !isWorkerProcess()) {
   const running = await startWorkers(workers);
@@ -19,7 +21,7 @@ if (workers > 1 && !isWorkerProcess()) {
   });
 } else {
   const db = openDatabase(path.join(dataDir, 'vurlo.sqlite'));
-  const app = await buildApp({ db, dataDir });
+  const app = await buildApp({ db, dataDir, ...(clientDir ? { clientDir } : {}) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

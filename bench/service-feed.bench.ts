@@ -8,16 +8,15 @@
 // at offsets spread over the first pages. Prints the p50 and p99 answer times of each (target:
 // p99 under 20 ms), the statements one answer runs and their query plans. Figures only; it
 // never fails on them.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import type Database from 'better-sqlite3';
 import { buildApp } from '../service/src/app';
 import { openDatabase } from '../service/src/db/open';
 import { BENCH_SIZE, fillBenchDatabase, type BenchData } from './service-bench-data';
+import { startBenchService } from './service-bench-process';
 
 const CLIENTS = 20;
 /** Worker processes of the second run: most of the machine, leaving the load generator a core. */
@@ -56,44 +55,6 @@ function scenarios(data: BenchData): Scenario[] {
         `/api/hashtags/${1 + (i % 5)}/posts?offset=${(i % 4) * 5}&count=5&captionsCount=2`,
     },
   ];
-}
-
-function startService(
-  dataDir: string,
-  workers: number,
-): Promise<{ port: number; stop: () => Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(import.meta.dirname, 'service-bench-server.ts'),
-      dataDir,
-      String(workers),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<void>((resolve) =>
-    child.once('exit', () => {
-      resolve();
-    }),
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => {
-      reject(new Error(`the service stopped (${String(code)})`));
-    });
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({
-        port,
-        stop: () => {
-          child.kill('SIGTERM');
-          return exited;
-        },
-      });
-    });
-  });
 }
 
 function get(agent: http.Agent, port: number, url: string, cookie: string): Promise<number> {
@@ -199,7 +160,7 @@ try {
     { workers: 1, clients: 1 },
   ];
   for (const run of runs) {
-    const service = await startService(dataDir, run.workers);
+    const service = await startBenchService(dataDir, { workers: run.workers });
     try {
       console.log(
         `\n${String(run.clients)} concurrent client${run.clients > 1 ? 's' : ''}, ` +
