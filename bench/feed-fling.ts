@@ -13,6 +13,8 @@ const SWIPE: Swipe = { x: PHONE.width / 2, fromY: 560, distance: 420, moves: 10,
 /** From the end of one swipe to the start of the next: the fling runs in between. */
 const PAUSE_MS = 300;
 const MAX_SWIPES = 400;
+/** Swipes without reaching a further post after which the fling gives up (the page's end). */
+const STUCK_SWIPES = 12;
 const LONG_FRAME_MS = 25;
 
 declare global {
@@ -112,7 +114,8 @@ export async function fling(
   let swipes = 0;
   let taps = 0;
   let current = first;
-  while (current - first < FLING_POSTS && swipes < MAX_SWIPES) {
+  let stuck = 0;
+  while (current - first < FLING_POSTS && swipes < MAX_SWIPES && stuck < STUCK_SWIPES) {
     await swipe(cdp, SWIPE);
     swipes++;
     await sleep(PAUSE_MS);
@@ -124,7 +127,9 @@ export async function fling(
         await waitUntilIdle(page);
       }
     }
-    current = Math.max(current, await middlePost(page));
+    const now = await middlePost(page);
+    stuck = now > current ? 0 : stuck + 1;
+    current = Math.max(current, now);
   }
   const seconds = (performance.now() - started) / 1000;
   const recorded = await stopRecording(page);

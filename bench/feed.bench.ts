@@ -80,24 +80,33 @@ function printBundle(): void {
   }
 }
 
+/** The first `count` posts of the own feed as the floors show them, asked a page at a time. */
 async function feedPosts(baseUrl: string, data: FeedBenchData, count: number) {
-  const res = await fetch(
-    `${baseUrl}/api/posts?offset=0&count=${String(count)}&captionsCount=2&order=recent`,
-    { headers: { cookie: `${data.cookie.name}=${data.cookie.value}` } },
-  );
-  if (!res.ok) throw new Error(`the own feed answered ${String(res.status)}`);
-  const posts = (await res.json()) as {
-    id: number;
-    urlImage: string;
-    user: { username: string | null };
-    captions: { text: string; burnedUrlImage: string | null }[];
-  }[];
-  return posts.map((p): FloorPost => ({
-    id: p.id,
-    image: p.captions[0]?.burnedUrlImage ?? p.urlImage,
-    author: p.user.username ?? '',
-    text: p.captions[0]?.text ?? '',
-  }));
+  const out: FloorPost[] = [];
+  while (out.length < count) {
+    const asked = Math.min(50, count - out.length);
+    const res = await fetch(
+      `${baseUrl}/api/posts?offset=${String(out.length)}&count=${String(asked)}&captionsCount=2&order=recent`,
+      { headers: { cookie: `${data.cookie.name}=${data.cookie.value}` } },
+    );
+    if (!res.ok) throw new Error(`the own feed answered ${String(res.status)}`);
+    const posts = (await res.json()) as {
+      id: number;
+      urlImage: string;
+      user: { username: string | null };
+      captions: { text: string; burnedUrlImage: string | null }[];
+    }[];
+    for (const p of posts) {
+      out.push({
+        id: p.id,
+        image: p.captions[0]?.burnedUrlImage ?? p.urlImage,
+        author: p.user.username ?? '',
+        text: p.captions[0]?.text ?? '',
+      });
+    }
+    if (posts.length < asked) break;
+  }
+  return out;
 }
 
 interface AppProbe {
