@@ -38,16 +38,15 @@ export interface FlingResult {
   intervals: number[];
 }
 
-/** Index (in document order) of the post under the middle of the visible area, or -1. */
-function middlePost(page: Page): Promise<number> {
+/** Id of the post under the middle of the visible area, or null. */
+function middlePost(page: Page): Promise<number | null> {
   return page.evaluate((selector) => {
     const middle = window.innerHeight / 2;
-    const posts = document.querySelectorAll(selector);
-    for (let i = 0; i < posts.length; i++) {
-      const r = posts[i]?.getBoundingClientRect();
-      if (r && r.top <= middle && r.bottom > middle) return i;
+    for (const post of document.querySelectorAll(selector)) {
+      const r = post.getBoundingClientRect();
+      if (r.top <= middle && r.bottom > middle) return Number(post.getAttribute('data-post-id'));
     }
-    return -1;
+    return null;
   }, FEED_SELECTORS.post);
 }
 
@@ -99,15 +98,21 @@ async function stopRecording(page: Page): Promise<{ longTasks: number[]; frames:
 
 /**
  * Flings the open page (the feed, or the floor when `feed` is false) down through
- * FLING_POSTS posts from where it stands, recording one pass.
+ * FLING_POSTS posts from where it stands, recording one pass. `order` is the feed's post ids
+ * in order, which tells how far the page has come.
  */
 export async function fling(
   page: Page,
   cdp: CDPSession,
   pass: FlingPass,
   feed: boolean,
+  order: readonly number[],
 ): Promise<FlingResult> {
-  const first = Math.max(0, await middlePost(page));
+  const position = async () => {
+    const id = await middlePost(page);
+    return id === null ? -1 : order.indexOf(id);
+  };
+  const first = Math.max(0, await position());
   await throttle(cdp, FLING_CPU);
   await startRecording(page, pass);
   const started = performance.now();
@@ -127,7 +132,7 @@ export async function fling(
         await waitUntilIdle(page);
       }
     }
-    const now = await middlePost(page);
+    const now = await position();
     stuck = now > current ? 0 : stuck + 1;
     current = Math.max(current, now);
   }

@@ -20,8 +20,23 @@ export interface WindowResult {
   stoppedEarly: string | null;
 }
 
-const postCount = (page: Page) =>
-  page.evaluate((s) => document.querySelectorAll(s).length, FEED_SELECTORS.post);
+/**
+ * Counts the posts the page has loaded from the own feed's answers (`GET /api/posts`), which
+ * holds whether or not emptied posts stay in the document.
+ */
+function countLoadedPosts(page: Page): { loaded: () => number } {
+  let loaded = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/api/posts' || !response.ok()) return;
+    void response
+      .json()
+      .then((posts: unknown) => {
+        if (Array.isArray(posts)) loaded += posts.length;
+      })
+      .catch(() => undefined);
+  });
+  return { loaded: () => loaded };
+}
 
 /** Waits until the photos of the page have loaded and the page has had a moment of rest. */
 export async function settle(page: Page): Promise<void> {
@@ -43,10 +58,18 @@ async function bottomButtonReady(page: Page): Promise<boolean> {
   return false;
 }
 
-export async function scrollThroughWindow(page: Page, cdp: CDPSession): Promise<WindowResult> {
+/** Opens the feed at `url` in `page` and scrolls it through WINDOW_POSTS posts. */
+export async function scrollThroughWindow(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<WindowResult> {
+  const { loaded } = countLoadedPosts(page);
+  await page.goto(url);
+  await page.waitForSelector(FEED_SELECTORS.captionVisible, { timeout: 20_000 });
   await page.waitForFunction(
     ([s, n]) => document.querySelectorAll(s).length >= n,
-    [FEED_SELECTORS.post, FIRST_PAGE_POSTS] as const,
+    [FEED_SELECTORS.builtPost, FIRST_PAGE_POSTS] as const,
     { timeout: 20_000 },
   );
   await settle(page);
@@ -55,7 +78,7 @@ export async function scrollThroughWindow(page: Page, cdp: CDPSession): Promise<
   const scroller = page.locator(FEED_SELECTORS.scroller);
   let loads = 0;
   let stoppedEarly: string | null = null;
-  let posts = await postCount(page);
+  let posts = loaded();
   while (posts < WINDOW_POSTS) {
     if (Date.now() - started > TIME_LIMIT_MS) {
       stoppedEarly = `time limit of ${String(TIME_LIMIT_MS / 1000)} s`;
@@ -73,7 +96,7 @@ export async function scrollThroughWindow(page: Page, cdp: CDPSession): Promise<
       timeout: 20_000,
     });
     loads++;
-    posts = await postCount(page);
+    posts = loaded();
     if (loads % 20 === 0) {
       console.log(
         `  … ${String(posts)} posts loaded after ${String(loads)} loads, ` +

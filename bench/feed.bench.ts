@@ -157,9 +157,17 @@ async function probeApp(browser: Browser, baseUrl: string, data: FeedBenchData):
   }
 }
 
-async function openSettled(browser: Browser, baseUrl: string, data: FeedBenchData, at: string) {
+/** A touch page opened at `at`, its first caption shown (on the feed) and its photos loaded. */
+async function openSettled(
+  browser: Browser,
+  baseUrl: string,
+  data: FeedBenchData,
+  at: string,
+  feed: boolean,
+) {
   const bench: BenchPage = await openBenchPage(browser, baseUrl, data.cookie, { touch: true });
   await bench.page.goto(`${baseUrl}${at}`);
+  if (feed) await bench.page.waitForSelector(FEED_SELECTORS.captionVisible);
   await settle(bench.page);
   return bench;
 }
@@ -171,11 +179,11 @@ async function flingPass(
   at: string,
   pass: FlingPass,
   feed: boolean,
+  order: readonly number[],
 ): Promise<FlingResult> {
-  const bench = await openSettled(browser, baseUrl, data, at);
+  const bench = await openSettled(browser, baseUrl, data, at, feed);
   try {
-    if (feed) await bench.page.waitForSelector(FEED_SELECTORS.captionVisible);
-    return await fling(bench.page, bench.cdp, pass, feed);
+    return await fling(bench.page, bench.cdp, pass, feed, order);
   } finally {
     await bench.close();
   }
@@ -239,8 +247,7 @@ try {
   else {
     const bench = await openBenchPage(browser, baseUrl, data.cookie, { touch: false });
     try {
-      await bench.page.goto(`${baseUrl}${FEED_PATH}`);
-      const r = await scrollThroughWindow(bench.page, bench.cdp);
+      const r = await scrollThroughWindow(bench.page, bench.cdp, `${baseUrl}${FEED_PATH}`);
       const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
       console.log(
         `  elements: ${String(r.last.nodes)} after ${String(r.posts)} posts vs ` +
@@ -266,13 +273,14 @@ try {
     `\n— fling through ${String(FLING_POSTS)} posts by touch at 4× CPU ` +
       '(targets: no long task; frames over 25 ms ≤ 1.2 × the floor)',
   );
+  const order = posts.map((p) => p.id);
   const results = new Map<string, FlingResult>();
   for (const pass of ['long tasks', 'frames'] as const) {
-    const floor = await flingPass(browser, baseUrl, data, flingFloor, pass, false);
+    const floor = await flingPass(browser, baseUrl, data, flingFloor, pass, false, order);
     results.set(`floor ${pass}`, floor);
     console.log(describeFling('floor', floor));
     if (probe.built) {
-      const app = await flingPass(browser, baseUrl, data, FEED_PATH, pass, true);
+      const app = await flingPass(browser, baseUrl, data, FEED_PATH, pass, true, order);
       results.set(`app ${pass}`, app);
       console.log(describeFling('app', app));
     }
