@@ -14,8 +14,10 @@
 //   more" buttons themselves (the `<button>` elements). A button that is not offered is not
 //   rendered visible (`hidden`, `display: none` or `visibility: hidden`). Both answer a touch
 //   tap (touchstart + touchend on the button) and, on a page without touch, a click.
-// - `[data-post-id="<id>"]`: the root element of each post of the stream (`PostItem`), in list
-//   order, the value being the post's id; present for every loaded post, built or emptied.
+// - `[data-post-id="<id>"]`: the root element of each post of the stream (`PostItem`) that is
+//   in the document, the value being the post's id. Posts whose content is built are always
+//   there; an emptied post may stay as an empty element of its height or give way to a spacer
+//   (the benchmark counts loaded posts from the feed's answers, not from the document).
 // - `data-post-content="built" | "emptied"` on that same element: whether the post's content
 //   (photo, caption slides) is built or emptied by the display window.
 // - `[data-caption-visible]`: set on a caption slide once its picture is on screen: the
