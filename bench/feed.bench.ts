@@ -288,9 +288,11 @@ try {
   const floorFrames = results.get('floor frames');
   const appFrames = results.get('app frames');
   if (floorFrames && appFrames) {
+    const floorShare = longFrameShare(floorFrames.intervals);
     console.log(
-      `  app / floor share of frames over 25 ms: ` +
-        times(longFrameShare(appFrames.intervals) / longFrameShare(floorFrames.intervals)),
+      floorShare > 0
+        ? `  app / floor share of frames over 25 ms: ${times(longFrameShare(appFrames.intervals) / floorShare)}`
+        : '  app / floor: no ratio, the floor had no frame interval over 25 ms on this machine',
     );
   } else console.log(`  ${NOT_BUILT}`);
 
