@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
-          include: ['app/src/**/*.test.ts', 'app/dev/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/dev/**/*.test.ts', 'tools/**/*.test.ts'],
           restoreMocks: true,
         },
       },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { gzipSizePlugin } from '../tools/vite-gzip-report';
+import { precompressPlugin } from '../tools/vite-precompress';
 import { screenFramePlugin } from '../tools/vite-screen-frame';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -23,5 +24,9 @@ export default defineConfig({
       },
     },
   },
-  plugins: [screenFramePlugin(`${root}screen-frame.html`), gzipSizePlugin('client')],
+  plugins: [
+    screenFramePlugin(`${root}screen-frame.html`),
+    gzipSizePlugin('client', { framework: '/app/src/framework/' }),
+    precompressPlugin(),
+  ],
 });

@@ -2,7 +2,8 @@
 // 50,000 captions by 1,000 people, hashtags on a third of the captions with a few very popular
 // ones, likes, follows), written straight into the tables in one transaction with the
 // counters the content code keeps (captions, likes and latest caption of a post, likes of a
-// caption, captions and followers of a hashtag). One viewer, who follows 50 people and 10
+// caption, captions and followers of a hashtag; the people's counters the database keeps by
+// itself). One viewer, who follows 50 people and 10
 // hashtags, gets a session whose cookie the benchmark sends.
 import { newToken, hashToken } from '../service/src/users/secrets';
 import { MIGRATIONS } from '../service/src/db/migrations';

@@ -10,9 +10,14 @@ export interface BenchService {
   stop(): Promise<void>;
 }
 
+/** User counters kept on the users' rows (the service's way) or counted for every answer. */
+export type BenchCounters = 'kept' | 'recount';
+
 export interface BenchServiceOptions {
   /** Worker processes sharing the socket (default 1). */
   workers?: number;
+  /** Default: kept. */
+  counters?: BenchCounters;
   /** The built client it serves (default app/dist); one process only. */
   clientDir?: string;
 }
@@ -21,7 +26,11 @@ export function startBenchService(
   dataDir: string,
   options: BenchServiceOptions = {},
 ): Promise<BenchService> {
-  const args = [String(options.workers ?? 1), ...(options.clientDir ? [options.clientDir] : [])];
+  const args = [
+    String(options.workers ?? 1),
+    options.counters ?? 'kept',
+    ...(options.clientDir ? [options.clientDir] : []),
+  ];
   const child = spawn(
     process.execPath,
     [

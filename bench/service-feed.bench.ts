@@ -6,8 +6,11 @@
 //   - a page of the global feed (the same size),
 //   - a page of a hashtag's captions of one post (the hashtag feed's caption paging),
 // at offsets spread over the first pages. Prints the p50 and p99 answer times of each (target:
-// p99 under 20 ms), the statements one answer runs and their query plans. Figures only; it
-// never fails on them.
+// p99 under 20 ms), the statements one answer runs and their query plans. Then, side by side
+// in one process each, the throughput with the user counters kept on the users' rows (the
+// service's way) and with them counted for every answer (the former way, service-recount.ts),
+// and the ratio (target for the own feed page: at least 1.5). Figures only; it never fails on
+// them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -16,7 +19,7 @@ import type Database from 'better-sqlite3';
 import { buildApp } from '../service/src/app';
 import { openDatabase } from '../service/src/db/open';
 import { BENCH_SIZE, fillBenchDatabase, type BenchData } from './service-bench-data';
-import { startBenchService } from './service-bench-process';
+import { startBenchService, type BenchCounters, type BenchService } from './service-bench-process';
 
 const CLIENTS = 20;
 /** Worker processes of the second run: most of the machine, leaving the load generator a core. */
@@ -24,6 +27,11 @@ const WORKERS = Math.max(2, Math.min(8, availableParallelism() - 1));
 const WARM_UP = 300;
 const REQUESTS = 4000;
 const TARGET_P99_MS = 20;
+/** Rounds of each side in the counters comparison, alternating, so a busy machine slows both. */
+const COMPARE_ROUNDS = 5;
+const TARGET_RATIO = 1.5;
+
+type Counters = BenchCounters;
 
 interface Scenario {
   name: string;
@@ -93,6 +101,60 @@ async function load(
   await Promise.all(Array.from({ length: clients }, client));
   agent.destroy();
   return times;
+}
+
+/** Requests a second of `scenario` after a warm-up. */
+async function throughput(
+  service: BenchService,
+  cookie: string,
+  scenario: Scenario,
+): Promise<number> {
+  await load(service.port, cookie, scenario, WARM_UP, CLIENTS);
+  const started = performance.now();
+  await load(service.port, cookie, scenario, REQUESTS, CLIENTS);
+  return REQUESTS / ((performance.now() - started) / 1000);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Kept counters against counters counted for every answer, one process each. */
+async function compareCounters(dataDir: string, data: BenchData, list: Scenario[]): Promise<void> {
+  const kept = await startBenchService(dataDir, { counters: 'kept' });
+  const recount = await startBenchService(dataDir, { counters: 'recount' });
+  try {
+    console.log(
+      `\nuser counters kept on the rows against counted for every answer: one process each, ` +
+        `${String(CLIENTS)} concurrent clients, median of ${String(COMPARE_ROUNDS)} alternating ` +
+        `rounds of ${String(REQUESTS)} requests`,
+    );
+    console.log(
+      'scenario                                  counted req/s  kept req/s  kept/counted',
+    );
+    for (const scenario of list) {
+      const rates: Record<Counters, number[]> = { kept: [], recount: [] };
+      for (let round = 0; round < COMPARE_ROUNDS; round++) {
+        const order: Counters[] = round % 2 === 0 ? ['recount', 'kept'] : ['kept', 'recount'];
+        for (const side of order) {
+          const service = side === 'kept' ? kept : recount;
+          rates[side].push(await throughput(service, data.cookie, scenario));
+        }
+      }
+      const counted = median(rates.recount);
+      const stored = median(rates.kept);
+      const ratio = stored / counted;
+      const own = scenario === list[0];
+      console.log(
+        `${scenario.name.padEnd(42)} ${counted.toFixed(0).padStart(13)} ` +
+          `${stored.toFixed(0).padStart(11)} ${`${ratio.toFixed(2)}×`.padStart(13)}` +
+          (own && ratio < TARGET_RATIO ? `   below the ${String(TARGET_RATIO)}× target` : ''),
+      );
+    }
+  } finally {
+    await Promise.all([kept.stop(), recount.stop()]);
+  }
 }
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -186,6 +248,7 @@ try {
       await service.stop();
     }
   }
+  await compareCounters(dataDir, data, list);
   await explain(dataDir, data, list);
 } finally {
   rmSync(dataDir, { recursive: true, force: true });

@@ -30,10 +30,13 @@ export async function signUp(context: BrowserContext): Promise<TestUser> {
   return { id: user.id, username, email, password };
 }
 
-/** Signs an existing account in with its e-mail and password. */
+/**
+ * Signs an existing account in with its user name and password (its e-mail address signs in
+ * only once confirmed through the link mailed to it).
+ */
 export async function signIn(context: BrowserContext, user: TestUser): Promise<void> {
   const answer = await context.request.post('/api/auth', {
-    data: { login: user.email, password: user.password },
+    data: { login: user.username, password: user.password },
   });
   expect(answer.status(), await answer.text()).toBe(200);
 }

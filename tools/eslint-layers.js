@@ -1,7 +1,8 @@
 // Enforces the dependency direction of the client's layers:
-//   framework <- platform <- common <- pages, and no page imports another page.
-// Imports are resolved relative to the importing file, so both relative and
-// "app/src/..." style paths are checked the same way.
+//   framework <- platform <- common <- pages, and no page imports another page;
+// inside common, records and helpers <- views, components and templates <- router <- app
+// (a folder may import its own level and those below it; models and helpers share the lowest).
+// Relative imports are resolved against the importing file.
 import path from 'node:path';
 
 const SRC = path.resolve('app/src');
@@ -14,8 +15,23 @@ function layerOf(file) {
   // A file directly under pages/ is the page registry (page: null), which may import every
   // page; no page may import it.
   if (top === 'pages') return { layer: 'pages', page: rest.length ? (second ?? '') : null };
+  if (top === 'common' && rest.length) return { layer: 'common', page: null, part: second };
   return { layer: top ?? '', page: null };
 }
+
+/** The levels inside common: a folder may import its own level and the ones below it. */
+export const COMMON_LEVELS = {
+  models: 0,
+  helpers: 0,
+  components: 1,
+  views: 1,
+  templates: 1,
+  router: 2,
+  app: 3,
+};
+
+const commonLevel = (part) =>
+  part !== undefined && Object.hasOwn(COMMON_LEVELS, part) ? COMMON_LEVELS[part] : undefined;
 
 const ALLOWED = {
   framework: ['framework'],
@@ -45,6 +61,18 @@ export const layersPlugin = {
               node,
               message: `'${from.layer}' may not import from '${target.layer}'.`,
             });
+          } else if (from.layer === 'common' && target.layer === 'common') {
+            const own = commonLevel(from.part);
+            const theirs = commonLevel(target.part);
+            if (own !== undefined && theirs !== undefined && theirs > own) {
+              context.report({
+                node,
+                message:
+                  `'common/${from.part}' may not import from 'common/${target.part}' ` +
+                  '(records and helpers, then views, components and templates, then the ' +
+                  'router, then the app).',
+              });
+            }
           } else if (
             from.layer === 'pages' &&
             from.page !== null &&

@@ -17,12 +17,13 @@ export interface BundleReport {
 
 /**
  * Prints the gzip size of every emitted chunk and asset, the total of the
- * initial load (the entry chunks, their static imports and the CSS), so that
- * the bundle budget can be watched build by build. The same figures, with the
- * load of each page split into a chunk of its own, go to reports/bundle-<label>.json
- * (read by the benchmarks).
+ * initial load (the entry chunks, their static imports and the CSS), and the
+ * gzip size of each named layer (the shipped code of the modules under its
+ * folder, gzipped together), so that the bundle budget can be watched build by
+ * build. The initial load, and the load of each page split into a chunk of its
+ * own, also go to reports/bundle-<label>.json (read by the benchmarks).
  */
-export function gzipSizePlugin(label: string): Plugin {
+export function gzipSizePlugin(label: string, layers: Record<string, string> = {}): Plugin {
   return {
     name: 'vurlo-gzip-report',
     apply: 'build',
@@ -80,8 +81,20 @@ export function gzipSizePlugin(label: string): Plugin {
       const lines = rows.map(
         (r) => `  ${r.name.padEnd(48)} ${kb(r.raw).padStart(10)} ${kb(r.gz).padStart(10)} gzip`,
       );
+      const layerLines = Object.entries(layers).map(([name, folder]) => {
+        const parts: string[] = [];
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          for (const [id, module] of Object.entries(item.modules)) {
+            if (id.includes(folder) && module.code) parts.push(module.code);
+          }
+        }
+        const gz = gzipSync(Buffer.from(parts.join('\n')), { level: 9 }).length;
+        return `[${label}] ${name} layer: ${kb(gz)} gzip (${parts.length} modules)`;
+      });
       this.info(
-        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(report.initial.gzip)} gzip (${String(report.initial.files.length)} files)`,
+        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(report.initial.gzip)} gzip (${String(report.initial.files.length)} files)` +
+          layerLines.map((line) => `\n${line}`).join(''),
       );
     },
   };

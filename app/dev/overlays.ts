@@ -2,9 +2,9 @@
 // from which every overlay screen, the alert banner in its four colours and the loading screen
 // can be brought up. Browser tests reach the pieces through `window.__overlayDemo`; nothing
 // here is part of the production bundle.
-import { html, View, type AnyView, type DomEvents } from '../src/framework';
+import { domEvents, html, View, type AnyView } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
-import type { Router } from '../src/common/router/router';
+import { createNavigation } from '../src/common/helpers/navigation';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
 import { AlertHelper, type AlertOptions, type AlertType } from '../src/common/helpers/alert-helper';
 import { LoadingHelper } from '../src/common/helpers/loading-helper';
@@ -32,9 +32,10 @@ const standInRouter = {
     if (dispatch) Vurlo.overlayContainer.reset();
     log(`Navigated to ${path}`);
   },
+  currentPath: () => navigations.at(-1) ?? '/',
 };
-// The page has no real router; the overlays only ever call `navigate`.
-Vurlo.router = standInRouter as unknown as Router;
+/** What the page context would hand the screens; the page has no real router. */
+const navigation = createNavigation(() => standInRouter);
 
 class DemoHeader extends View {
   override template = (data: { title: string; cancel: boolean }) =>
@@ -51,7 +52,7 @@ class DemoHeader extends View {
   ) {
     super();
   }
-  override templateContext() {
+  override serializeData() {
     return { title: this._title, cancel: this._cancel };
   }
 }
@@ -94,9 +95,11 @@ const demo = {
   checkboxes: [] as Checkbox[],
   AlertHelper,
   LoadingHelper,
-  unauthorized: (options?: UnauthorizedScreenOptions) => overlay(new UnauthorizedScreen(options)),
+  unauthorized: (options?: Omit<UnauthorizedScreenOptions, 'navigation'>) =>
+    overlay(new UnauthorizedScreen({ ...options, navigation })),
   problem: (options?: ProblemScreenOptions) => overlay(new ProblemScreen(options)),
-  info: (options?: InfoScreenOptions) => overlay(new InfoScreen(options)),
+  info: (options?: Omit<InfoScreenOptions, 'navigation'>) =>
+    overlay(new InfoScreen({ ...options, navigation })),
   drawer: () =>
     overlay(
       new HeaderDrawer({
@@ -167,7 +170,7 @@ class DemoPage extends View {
     </section>
     <p class="demo-log" id="demo-log"></p>
   `;
-  override events: DomEvents = {
+  override events = domEvents({
     'click [data-show]': (_event, button) => {
       const show: Record<string, () => unknown> = {
         unauthorized: () => demo.unauthorized({ text: 'like this caption' }),
@@ -188,7 +191,7 @@ class DemoPage extends View {
     'click [data-loading]': (_event, button) => {
       demo.during(Number(button.getAttribute('data-loading')));
     },
-  };
+  });
 }
 
 function log(text: string): void {

@@ -3,7 +3,7 @@
  * label on builds that do not talk to the production host, and starts the app.
  */
 import { showBuildLabel } from './common/app/build-label';
-import { getConfig } from './common/app/config';
+import { getConfig } from './common/helpers/config';
 import { applicationInitializer } from './common/app/start-up';
 import { Vurlo } from './common/app/vurlo';
 import { DebugLog } from './common/helpers/debug-log';

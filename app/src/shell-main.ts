@@ -5,7 +5,7 @@
  * talk to the production host.
  */
 import { showBuildLabel } from './common/app/build-label';
-import { getConfig } from './common/app/config';
+import { getConfig } from './common/helpers/config';
 import { createAnalyticsTracker, startInShell } from './common/app/shell-start-up';
 import { applicationInitializer } from './common/app/start-up';
 import { Vurlo } from './common/app/vurlo';

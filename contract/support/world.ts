@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { setTransport } from '../../app/src/framework';
-import { resetConfig } from '../../app/src/common/app/config';
+import { resetConfig } from '../../app/src/common/helpers/config';
 import { uploadsDir } from '../../service/src/content/upload-store.js';
 import { seedContent } from '../../service/src/seed/content.js';
 import { ensureSeedPhotos } from '../../service/src/seed/images-store.js';

@@ -22,7 +22,14 @@ import { installJsonBodyParser } from './http/json-body.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SHARE_MESSAGES_PER_DAY } from './settings.js';
+import type { FacebookProvider } from './social/facebook-provider.js';
+import { chooseProviders } from './social/providers.js';
+import type { TwitterProvider } from './social/twitter-provider.js';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_INVITATIONS_PER_DAY,
+  DEFAULT_SHARE_MESSAGES_PER_DAY,
+} from './settings.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -40,7 +47,17 @@ export interface AppOptions {
   publicUrl?: string;
   demoPassword?: string;
   facebookAppId?: string;
+  facebookAppSecret?: string;
+  /** Default: https://graph.facebook.com/v2.3. */
+  facebookGraphUrl?: string;
+  /** Default: the stand-in script in development, Facebook's own otherwise. */
+  facebookSdkUrl?: string;
+  /** Replaces the Facebook provider chosen from the settings (tests). */
+  facebookProvider?: FacebookProvider | null;
+  twitterProvider?: TwitterProvider | null;
   openNativeIOS?: boolean;
+  /** Default: 50. */
+  invitationsPerDay?: number;
   /** Origins of the phone shell's pages; default none. */
   shellOrigins?: readonly string[];
   /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
@@ -66,23 +83,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   migrate(db, MIGRATIONS);
 
   const clock = options.clock ?? (() => Date.now());
+  const randomBytes = options.randomBytes ?? ((size: number) => cryptoRandomBytes(size));
+  const production = options.production ?? false;
+  const social = chooseProviders({ ...options, production }, { db, clock, randomBytes });
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir ?? path.join(ROOT, 'data'),
     clientDir: options.clientDir ?? path.join(ROOT, 'app', 'dist'),
     devDir: options.devDir ?? path.join(ROOT, 'app', 'dist-dev'),
-    production: options.production ?? false,
+    production,
     publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
-    facebookAppId: options.facebookAppId,
+    facebookAppId: social.facebookAppId,
+    facebookSdkUrl: social.facebookSdkUrl,
+    facebook: social.facebook,
+    twitter: social.twitter,
     openNativeIOS: options.openNativeIOS ?? false,
+    invitationsPerDay: options.invitationsPerDay ?? DEFAULT_INVITATIONS_PER_DAY,
     shellOrigins: options.shellOrigins ?? [],
     shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
-    randomBytes: options.randomBytes ?? ((size) => cryptoRandomBytes(size)),
+    randomBytes,
     outbox: new Outbox(db, clock),
     events: new ServiceEvents(),
-    captionsCountsOf: () => new Map(),
     isStoredPicture: () => false,
   };
 

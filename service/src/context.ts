@@ -9,6 +9,9 @@
 import type { Db } from './db/open.js';
 import type { ServiceEvents } from './events.js';
 import type { Outbox } from './outbox.js';
+import type { FacebookProvider } from './social/facebook-provider.js';
+import type { TwitterProvider } from './social/twitter-provider.js';
+import type { UserStatsJson } from './users/user-json.js';
 
 export interface AppContext {
   db: Db;
@@ -23,8 +26,17 @@ export interface AppContext {
   publicUrl: string;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
+  /** Facebook application of the web client; absent when Facebook is off. */
   facebookAppId: string | undefined;
+  /** Address of the Facebook web client script the page loads (with `facebookAppId`). */
+  facebookSdkUrl: string | undefined;
+  /** Checks Facebook access tokens (social/providers.ts); null when Facebook is off. */
+  facebook: FacebookProvider | null;
+  /** Runs Twitter connections; null when Twitter is off. */
+  twitter: TwitterProvider | null;
   openNativeIOS: boolean;
+  /** Invitations one member may send in 24 hours. */
+  invitationsPerDay: number;
   /** Origins of the phone shell's pages, normalised (request-origin.ts). */
   shellOrigins: readonly string[];
   /** E-mails and text messages one user may send by sharing captions in 24 hours. */
@@ -36,11 +48,11 @@ export interface AppContext {
   outbox: Outbox;
   events: ServiceEvents;
   /**
-   * Number of captions each listed user wrote, for the `stats` of user answers (users with
-   * none may be left out). The users side knows no captions and counts none; the content side
-   * replaces this with its own count, one query for the whole list.
+   * Where user answers take their `stats` from when set: the counters of each listed user, by
+   * id. Unset, they read the counters kept on the users' rows; the service benchmark sets it
+   * to count them afresh for every answer, the way to compare the two.
    */
-  captionsCountsOf: (userIds: readonly number[]) => ReadonlyMap<number, number>;
+  userStatsOf?: (userIds: readonly number[]) => ReadonlyMap<number, UserStatsJson>;
   /**
    * Whether `address` names a picture file this service stored (an upload or a seeded photo).
    * The users side stores none and knows none; the content side, which keeps the uploads,

@@ -13,6 +13,8 @@ export interface ServiceEventMap {
   'user-unfollowed': { followerId: number; followeeId: number };
   /** A new account was created. */
   'user-created': { userId: number };
+  /** An account's waiting e-mail address or phone number was confirmed through its link. */
+  'user-address-confirmed': { userId: number };
 }
 
 type Listener<T> = (payload: T) => void;

@@ -2,10 +2,12 @@
  * Entry point of the reference service: `node --import tsx service/src/main.ts`.
  *
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, OPEN_NATIVE_IOS,
- * WORKERS, SHARE_MESSAGES_PER_DAY). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET,
+ * FACEBOOK_GRAPH_URL, FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY,
+ * INVITATIONS_PER_DAY, HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
  * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
- * listens, and prints the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints
+ * the address and how to sign in. SIGINT and SIGTERM close it cleanly.
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
  * of this same script, which only open the database and listen (workers.ts).
@@ -17,12 +19,41 @@ import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
+import { ensureCertificate, type Certificate } from './tls/self-signed.js';
+import { listenHttps } from './web/https-listener.js';
 import { DEMO_USER } from './seed/users.js';
 import { readSettings, type Settings } from './settings.js';
 import { isWorkerProcess, reportListening, startWorkers } from './workers.js';
 
 const settings = readSettings();
 mkdirSync(settings.dataDir, { recursive: true });
+
+function definedOnly(values: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+/** The HTTPS certificate, made by the first process that needs it (never by a worker). */
+function certificate(): Certificate | null {
+  if (settings.httpsPort === undefined) return null;
+  return ensureCertificate(settings.dataDir, [settings.host]);
+}
+
+/** Starts the HTTPS listener beside the HTTP one when HTTPS_PORT asks for it. */
+async function serveHttps(
+  service: Awaited<ReturnType<typeof openService>>,
+  tls: Certificate | null,
+): Promise<number | null> {
+  if (settings.httpsPort === undefined || tls === null) return null;
+  const https = await listenHttps(service.app, tls, settings.httpsPort, settings.host);
+  const closeHttp = service.close;
+  service.close = async () => {
+    await https.close();
+    await closeHttp();
+  };
+  return https.port;
+}
 
 /** The app over the data folder's database, with the settings' options. */
 async function openService() {
@@ -33,8 +64,14 @@ async function openService() {
     production: settings.production,
     publicUrl: settings.publicUrl,
     demoPassword: settings.demoPassword,
-    ...(settings.facebookAppId === undefined ? {} : { facebookAppId: settings.facebookAppId }),
+    ...definedOnly({
+      facebookAppId: settings.facebookAppId,
+      facebookAppSecret: settings.facebookAppSecret,
+      facebookGraphUrl: settings.facebookGraphUrl,
+      facebookSdkUrl: settings.facebookSdkUrl,
+    }),
     openNativeIOS: settings.openNativeIOS,
+    invitationsPerDay: settings.invitationsPerDay,
     shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
@@ -51,11 +88,21 @@ function seedIfAsked(ctx: AppContext): Promise<string[]> {
   return settings.seedDemo ? seedDatabase(ctx) : Promise.resolve([]);
 }
 
-function printBanner(port: number, seeded: readonly string[], options: Settings): void {
+function printBanner(
+  port: number,
+  httpsPort: number | null,
+  seeded: readonly string[],
+  options: Settings,
+): void {
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
   const base = `http://${shownHost}:${String(port)}`;
   const lines = [
     `Vurlo reference service listening on ${base}`,
+    ...(httpsPort === null
+      ? []
+      : [
+          `  and on https://${shownHost}:${String(httpsPort)} (self-signed certificate in ${path.join(options.dataDir, 'tls')})`,
+        ]),
     `  data: ${options.dataDir}${seeded.length > 0 ? ` (new: seeded ${seeded.join(', ')})` : ''}`,
   ];
   if (options.workers > 1) lines.push(`  ${String(options.workers)} worker processes`);
@@ -97,19 +144,22 @@ function listeningPort(address: AddressInfo | string | null): number {
 if (isWorkerProcess()) {
   const service = await openService();
   await service.app.listen({ port: settings.port, host: settings.host });
-  closeOnSignals(service.close);
+  await serveHttps(service, certificate());
+  closeOnSignals(() => service.close());
   reportListening(listeningPort(service.app.server.address()));
 } else if (settings.workers > 1) {
   const preparing = await openService();
   const seeded = await seedIfAsked(preparing.app.ctx);
   await preparing.close();
+  certificate();
   const workers = await startWorkers(settings.workers);
   closeOnSignals(workers.stop);
-  printBanner(workers.port, seeded, settings);
+  printBanner(workers.port, settings.httpsPort ?? null, seeded, settings);
 } else {
   const service = await openService();
   const seeded = await seedIfAsked(service.app.ctx);
   await service.app.listen({ port: settings.port, host: settings.host });
-  closeOnSignals(service.close);
-  printBanner(listeningPort(service.app.server.address()), seeded, settings);
+  const httpsPort = await serveHttps(service, certificate());
+  closeOnSignals(() => service.close());
+  printBanner(listeningPort(service.app.server.address()), httpsPort, seeded, settings);
 }

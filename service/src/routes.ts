@@ -10,6 +10,7 @@ import { devRoutes } from './web/dev-routes.js';
 import { healthRoutes } from './web/health-routes.js';
 import { usersRouteModules } from './users/routes.js';
 import { contentRouteModules } from './content/routes.js';
+import { socialRouteModules } from './social/routes.js';
 
 /**
  * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
@@ -22,5 +23,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   devRoutes,
   ...usersRouteModules,
   ...contentRouteModules,
+  ...socialRouteModules,
   appPageRoutes,
 ];

@@ -38,6 +38,23 @@ export interface Settings {
   shellOrigins: string[];
   /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */
   facebookAppId: string | undefined;
+  /**
+   * Secret of that application (`FACEBOOK_APP_SECRET`): with both, access tokens are checked
+   * with Facebook's Graph API; without, outside production, with the development stand-in.
+   */
+  facebookAppSecret: string | undefined;
+  /** Graph API address (`FACEBOOK_GRAPH_URL`, default https://graph.facebook.com/v2.3). */
+  facebookGraphUrl: string | undefined;
+  /**
+   * Address of the Facebook web client script the page loads (`FACEBOOK_SDK_URL`; default the
+   * stand-in /dev/facebook/sdk.js in development, Facebook's en_US script otherwise).
+   */
+  facebookSdkUrl: string | undefined;
+  /**
+   * Port of the HTTPS listener (`HTTPS_PORT`), beside the HTTP one; its self-signed
+   * certificate is made on first start under DATA_DIR/tls. No HTTPS listener without it.
+   */
+  httpsPort: number | undefined;
   /** Whether the web page on iOS tries to open the native app first (`OPEN_NATIVE_IOS`). */
   openNativeIOS: boolean;
   /**
@@ -45,6 +62,11 @@ export interface Settings {
    * many workers share the listening socket and the database file (workers.ts).
    */
   workers: number;
+  /**
+   * Invitations one member may send in 24 hours (`INVITATIONS_PER_DAY`, default 50); past it,
+   * `POST /api/invite` answers 429.
+   */
+  invitationsPerDay: number;
   /**
    * E-mails and text messages one user may send by sharing captions in 24 hours
    * (`SHARE_MESSAGES_PER_DAY`, default 50).
@@ -57,6 +79,7 @@ export const MAX_WORKERS = 64;
 
 export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
 
+export const DEFAULT_INVITATIONS_PER_DAY = 50;
 export const DEFAULT_SHARE_MESSAGES_PER_DAY = 50;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -73,11 +96,30 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     seedDemo: seedDemo(env),
     shellOrigins: parseShellOrigins(env.SHELL_ORIGINS),
-    facebookAppId: env.FACEBOOK_APP_ID?.trim() ? env.FACEBOOK_APP_ID.trim() : undefined,
+    facebookAppId: nonEmpty(env.FACEBOOK_APP_ID),
+    facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
+    facebookGraphUrl: nonEmpty(env.FACEBOOK_GRAPH_URL),
+    facebookSdkUrl: nonEmpty(env.FACEBOOK_SDK_URL),
+    httpsPort: httpsPort(env.HTTPS_PORT),
     openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
+    invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
   };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function httpsPort(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`HTTPS_PORT must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return port;
 }
 
 function seedDemo(env: NodeJS.ProcessEnv): boolean {
@@ -110,6 +152,15 @@ function shareMessagesPerDay(value: string | undefined): number {
   const count = Number(value);
   if (!Number.isInteger(count) || count < 0) {
     throw new Error(`SHARE_MESSAGES_PER_DAY must be a whole number from 0, not "${value}".`);
+  }
+  return count;
+}
+
+function invitationsPerDay(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_INVITATIONS_PER_DAY;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0) {
+    throw new Error(`INVITATIONS_PER_DAY must be a whole number from 0, not "${value}".`);
   }
   return count;
 }

@@ -7,7 +7,7 @@ import { html } from './html';
 import { ItemView } from './item-view';
 import { Model } from './model';
 import { Region } from './region';
-import { View } from './view';
+import { View, type WithEvents } from './view';
 
 interface Fields {
   id?: number;
@@ -22,6 +22,7 @@ class Items extends Collection<Item> {
 }
 
 class Row extends ItemView<Item> {
+  declare readonly emits?: WithEvents<ItemView<Item>, { 'close-overlay': [reason: string] }>;
   override tagName = 'li';
   override template = (d: Fields) => html`${d.name}`;
   readonly label: string;
@@ -189,7 +190,7 @@ describe('CompositeView', () => {
         <ol class="rows"></ol>`;
     override childViewContainer = '.rows';
     override childView = Row;
-    override templateContext() {
+    override serializeData() {
       return { title: `${this.collection.length} items` };
     }
   }

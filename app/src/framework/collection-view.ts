@@ -7,11 +7,27 @@
  * re-orders the children's elements (a merge load gives add / change / remove / sort, so it is
  * followed too). While the list is empty, an `emptyView` (when given) is shown instead. Child
  * events are re-announced as "childview:<event>" (child, ...arguments). Children are destroyed
- * with the view, and told "dom:show" with it (or at once, when added while it is shown).
+ * with the view, and take its attach and detach steps with it (a child added while the view is
+ * attached is attached at once).
+ *
+ * So that what depends on the children's layout (a scroller's measures, a carousel) can
+ * follow, the view announces each child it adds after rendering ("add:child", hook
+ * `onAddChild`), each child it removes ("remove:child", `onRemoveChild`), and each time it has
+ * (re)built all of them ("render:children", `onRenderChildren`); all three carry the view, the
+ * first two the child too.
  */
-import type { Collection } from './collection';
+import type { AnyCollection, Collection } from './collection';
+import type { AllEvent } from './events';
 import type { AnyModel, Model } from './model';
-import { View, type AnyView, type ViewClass, type ViewOptions } from './view';
+import { View, type AnyView, type ViewClass, type ViewEvents, type ViewOptions } from './view';
+
+/** What a collection view announces besides the lifecycle of every view. */
+export type CollectionViewEvents<V> = ViewEvents & {
+  'add:child': [view: AnyView, child: V];
+  'remove:child': [view: AnyView, child: V];
+  'render:children': [view: AnyView];
+  [event: `childview:${string}`]: [child: V, ...args: unknown[]];
+};
 
 export interface ChildViewOptions<M extends AnyModel> extends ViewOptions<M> {
   model: M;
@@ -30,6 +46,7 @@ export class CollectionView<
   C extends Collection<M> = Collection<M>,
   V extends AnyView = AnyView,
 > extends View<AnyModel, C> {
+  declare readonly emits?: CollectionViewEvents<V> & AllEvent;
   declare collection: C;
   /** The class of each child. */
   childView?: ViewClass<V, ChildViewOptions<M>>;
@@ -42,20 +59,25 @@ export class CollectionView<
   /** The child of each record. */
   readonly children = new Map<M, V>();
   private _emptyShown: AnyView | undefined;
-  private _domShown = false;
+
+  onAddChild?(view: this, child: V): void;
+  onRemoveChild?(view: this, child: V): void;
+  onRenderChildren?(view: this): void;
 
   constructor(options: CollectionViewOptions<M, C>) {
     super(options);
-    this.listenTo(this.collection, 'add', (model: M) => {
-      this._addChild(model);
+    // The list's own map is generic here; its events are the list's, whatever its records.
+    const list = this.collection as AnyCollection;
+    this.listenTo(list, 'add', (model) => {
+      this._addChild(model as M);
     });
-    this.listenTo(this.collection, 'remove', (model: M) => {
-      this._removeChild(model);
+    this.listenTo(list, 'remove', (model) => {
+      this._removeChild(model as M);
     });
-    this.listenTo(this.collection, 'reset', () => {
+    this.listenTo(list, 'reset', () => {
       if (this.isRendered) this.renderChildren();
     });
-    this.listenTo(this.collection, 'sort', () => {
+    this.listenTo(list, 'sort', () => {
       this._reorder();
     });
   }
@@ -97,13 +119,18 @@ export class CollectionView<
     });
     container.append(fragment);
     this._showEmptyIfNeeded();
-    if (this._domShown) for (const child of this.children.values()) child.triggerDomShow();
+    if (this.isAttached) for (const child of this.children.values()) child.triggerDomShow();
+    this.triggerMethod('render:children', this);
   }
 
   protected override domShowParts(): void {
-    this._domShown = true;
     for (const child of this.children.values()) child.triggerDomShow();
     this._emptyShown?.triggerDomShow();
+  }
+
+  protected override domHideParts(): void {
+    for (const child of this.children.values()) child.triggerDomHide();
+    this._emptyShown?.triggerDomHide();
   }
 
   protected override destroyParts(): void {
@@ -113,8 +140,8 @@ export class CollectionView<
   private _makeChild(model: M, index: number): V {
     const child = this.buildChildView(model, index);
     this.children.set(model, child);
-    this.listenTo(child, 'all', (event: string, ...args: unknown[]) => {
-      this.trigger(`childview:${event}`, child, ...args);
+    this.listenTo(child as AnyView, 'all', (event, ...args) => {
+      this.emit(`childview:${event}`, child, ...args);
     });
     child.render();
     return child;
@@ -129,7 +156,8 @@ export class CollectionView<
     const before = next ? this.children.get(next)?.el : undefined;
     if (before?.parentNode) before.parentNode.insertBefore(child.el, before);
     else this.childContainer().append(child.el);
-    if (this._domShown) child.triggerDomShow();
+    if (this.isAttached) child.triggerDomShow();
+    this.triggerMethod('add:child', this, child);
   }
 
   private _removeChild(model: M): void {
@@ -137,6 +165,7 @@ export class CollectionView<
     if (!child) return;
     this._dropChild(model, child);
     this._showEmptyIfNeeded();
+    this.triggerMethod('remove:child', this, child);
   }
 
   private _dropChild(model: M, child: V): void {
@@ -166,7 +195,7 @@ export class CollectionView<
     const empty = new this.emptyView({ ...this.emptyViewOptions });
     this._emptyShown = empty;
     this.childContainer().append(empty.render().el);
-    if (this._domShown) empty.triggerDomShow();
+    if (this.isAttached) empty.triggerDomShow();
   }
 
   private _hideEmpty(): void {

@@ -53,8 +53,8 @@ describe('list load modes', () => {
     const before = list.models.slice();
     const heard: string[] = [];
     list.on('reset', () => heard.push('reset'));
-    for (const name of ['add', 'remove', 'change']) {
-      list.on(name, (m: CaptionModel) => heard.push(`${name} ${m.id}`));
+    for (const name of ['add', 'remove', 'change'] as const) {
+      list.on(name, (...[m]: [CaptionModel, ...unknown[]]) => heard.push(`${name} ${m.id}`));
     }
     net.reply({ json: answer });
     await list.fetch({ mode, url: '/api/posts/5/captions', data: { page: 2 } });

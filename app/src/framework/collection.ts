@@ -17,7 +17,7 @@
  * Fetch flags `fetched` / `fetchFailed` behave as on records; `reset()` without records clears
  * both. Without a load mode, `fetch` merges.
  */
-import { Events } from './events';
+import { Events, type AllEvent, type EventsOf } from './events';
 import { RequestError, type QueryData } from './http';
 import {
   Model,
@@ -66,10 +66,25 @@ export interface ListFetchOptions {
 
 type Item<M> = M | Attributes;
 
+/** Record events a list re-announces (its own request events replace the records'). */
+type Forwarded<M> = Omit<EventsOf<M>, 'all' | 'request' | 'sync' | 'error'>;
+
+/** What a list announces: its own changes and requests, and its records' events. */
+export type CollectionEvents<M, Self> = Forwarded<M> & {
+  add: [model: M, list: Self, options: { index: number }];
+  remove: [model: M, list: Self, options: { index: number }];
+  reset: [list: Self, options: { previousModels: M[] }];
+  sort: [list: Self];
+  request: [target: M | Self];
+  sync: [target: M | Self, body: unknown];
+  error: [target: M | Self, error: unknown];
+};
+
 export class Collection<M extends AnyModel = Model, O extends object = Attributes>
-  extends Events
+  extends Events<object>
   implements ModelOwner
 {
+  declare readonly emits?: CollectionEvents<M, this> & AllEvent;
   /** Names the resource in request tracking. */
   modelName?: string;
   /** The list address. */
@@ -161,7 +176,7 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
       const index = this.models.indexOf(model);
       this.models.splice(index, 1);
       this._detach(model);
-      if (!options.silent) this.trigger('remove', model, this, { index });
+      if (!options.silent) this.emit('remove', model, this, { index });
     }
     return this;
   }
@@ -214,16 +229,16 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
     }
     if (!silent) {
       for (const model of added) {
-        this.trigger('add', model, this, { index: this.models.indexOf(model) });
+        this.emit('add', model, this, { index: this.models.indexOf(model) });
       }
-      if (sorted) this.trigger('sort', this);
+      if (sorted) this.emit('sort', this);
     }
     return this;
   }
 
   /** Re-orders by `comparator` and announces "sort". */
   sort(options: { silent?: boolean } = {}): this {
-    if (this._sortModels() && !options.silent) this.trigger('sort', this);
+    if (this._sortModels() && !options.silent) this.emit('sort', this);
     return this;
   }
 
@@ -231,7 +246,7 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
   async fetch(options: ListFetchOptions = {}): Promise<unknown> {
     const url = options.url ?? this._url();
     const request = { url, method: 'GET' as const };
-    this.trigger('request', this);
+    this.emit('request', this);
     let items: unknown[];
     let body: unknown;
     try {
@@ -248,7 +263,7 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
       items = parsed;
     } catch (error) {
       this.fetchFailed = true;
-      this.trigger('error', this, error);
+      this.emit('error', this, error);
       throw error;
     }
     this.fetched = true;
@@ -256,7 +271,7 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
     const mode = options.mode ?? 'merge';
     if (mode === 'replace') this._reset(items as Item<M>[], { parse: true });
     else this.set(items as Item<M>[], { ...loadModes[mode], parse: true });
-    this.trigger('sync', this, body);
+    this.emit('sync', this, body);
     return body;
   }
 
@@ -281,7 +296,7 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
     for (const model of previousModels) this._detach(model);
     this.models = [];
     this.set(items, { parse: options.parse ?? false, silent: true, remove: false });
-    if (!options.silent) this.trigger('reset', this, { previousModels });
+    if (!options.silent) this.emit('reset', this, { previousModels });
     return this;
   }
 
@@ -295,14 +310,14 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
   }
 
   private _insert(models: M[], at?: number): void {
-    for (const model of models) model.on('all', this._forward);
+    for (const model of models) (model as AnyModel).on('all', this._forward);
     if (at === undefined || at >= this.models.length) this.models.push(...models);
     else this.models.splice(Math.max(0, at), 0, ...models);
     if (this.comparator && at === undefined) this._sortModels();
   }
 
   private _detach(model: M): void {
-    model.off('all', this._forward);
+    (model as AnyModel).off('all', this._forward);
     if (model.collection === this) model.collection = undefined;
   }
 
@@ -317,6 +332,6 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
   private _forward = (name: string, ...args: unknown[]): void => {
     if ((name === 'add' || name === 'remove') && args[1] !== this) return;
     if (name === 'destroy') this.remove(args[0] as M);
-    this.trigger(name, ...args);
+    this.emit(name, ...args);
   };
 }

@@ -10,7 +10,8 @@
 /** Releases something: a listener, a timer, a subscription. */
 export type Unsubscribe = () => void;
 
-type EventOf<T, K extends string> = T extends Window
+/** The event type `type` delivers on `target` (`KeyboardEvent` for "keydown" on an element). */
+export type EventOf<T, K extends string> = T extends Window
   ? K extends keyof WindowEventMap
     ? WindowEventMap[K]
     : Event

@@ -1,17 +1,50 @@
 /**
- * Events: a named-event emitter with inverted listening.
+ * Events: a named-event emitter with inverted listening, typed by the events it announces.
  *
- * Anything that announces changes (records, lists, views, the request bus, the app's event bus)
- * is an `Events`. Subscribers either call `on` on the emitter, or — the usual way for objects
- * with a lifetime such as views — call `listenTo(emitter, ...)` on themselves, so that one
- * `stopListening()` in their destroy releases every subscription they made, on every emitter.
+ * Anything that announces changes (records, lists, views, regions, the request bus, the app's
+ * event bus) is an `Events`. Subscribers either call `on` on the emitter, or — the usual way for
+ * objects with a lifetime such as views — call `listenTo(emitter, ...)` on themselves, so that
+ * one `stopListening()` in their destroy releases every subscription they made, on every emitter.
  *
- * Several names may be given at once, separated by spaces ("add remove reset"). Listeners on
- * the special name "all" hear every event, with the event name as their first argument.
- * Payloads are untyped at the emitter; listeners declare the argument types they expect.
+ * Each emitter declares its event map: event names and the argument tuples they carry, in the
+ * type-only member `emits` (`new Events<Map>()` for a plain bus; a subclass narrows it with
+ * `declare emits?: Base['emits'] & { ... }`). `on`, `listenTo`, `trigger` and friends accept
+ * only the names of that map and type the listener's arguments from it, so a misspelt event is
+ * a compile error rather than a listener that never fires. Several names may be given at once,
+ * separated by spaces ("add remove"). Listeners on "all" hear every event, with the event name
+ * as their first argument. An emitter without a map (`new Events()`) takes any name.
  */
 
-/** A listener; it may declare whatever arguments the event it subscribes to carries. */
+/** Event names and the arguments each carries. */
+export type EventMap = Record<string, unknown[]>;
+
+/** The event every emitter announces: any event, named first. */
+// Event maps are type aliases: only those fit an emitter's `Record`-shaped map.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+export type AllEvent = { all: [name: string, ...args: unknown[]] };
+
+/** The event map an emitter declares. */
+export type EventsOf<T> = T extends { readonly emits?: infer E } ? NonNullable<E> : never;
+/** The names an emitter announces. */
+export type EventName<T> = keyof EventsOf<T> & string;
+/** The arguments of one (or a union of) event names of an emitter, as listeners receive them. */
+export type EventArgs<T, K> = EventsOf<T>[K & keyof EventsOf<T>] extends infer A extends unknown[]
+  ? A
+  : never;
+/**
+ * The same arguments as `trigger` takes them: kept an indexed type so that an emitter's own
+ * methods, where the map is still `this`'s, can announce its events.
+ */
+export type TriggerArgs<T, K> = EventsOf<T>[K & keyof EventsOf<T>] & unknown[];
+
+type Split<S extends string> = S extends `${infer H} ${infer Rest}` ? H | Split<Rest> : S;
+/** A space-separated list of names the emitter announces (else never). */
+export type EventNames<T, S extends string> = [Split<S>] extends [EventName<T>] ? S : never;
+
+/** A listener of several events: one that takes the arguments of any of them. */
+type ListenerOf<A> = A extends unknown[] ? (...args: A) => unknown : never;
+
+/** A listener; its arguments are typed by the event it subscribes to. */
 export type Listener = (...args: never[]) => unknown;
 
 type Invoke = (...args: unknown[]) => unknown;
@@ -22,22 +55,39 @@ type OnceWrapper = Listener & { _original?: Listener };
 interface Subscription {
   fn: OnceWrapper;
   /** The object that subscribed through `listenTo`, so `stopListening` removes only its own. */
-  owner: Events | undefined;
+  owner: AnyEvents | undefined;
 }
 
 const splitNames = (names: string): string[] => names.split(/\s+/).filter(Boolean);
 
-export class Events {
+/** Any emitter, whatever its events. */
+export type AnyEvents = Events<object>;
+
+// E is the map of a plain bus (`new Events<Map>()`); it is read through `emits` only.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
+export class Events<E extends object = EventMap> {
+  /** Type only (never set): the events this emitter announces and their arguments. */
+  declare readonly emits?: E & AllEvent;
   private _handlers = new Map<string, Subscription[]>();
   /** Emitters this object listens to through `listenTo`. */
-  private _listeningTo = new Set<Events>();
+  private _listeningTo = new Set<AnyEvents>();
 
   /** Subscribes `fn` to one or more space-separated event names. */
+  on<K extends EventName<this>>(name: K, fn: (...args: EventArgs<this, K>) => unknown): this;
+  on<S extends string>(
+    names: S & EventNames<this, S>,
+    fn: ListenerOf<EventArgs<this, Split<S>>>,
+  ): this;
   on(names: string, fn: Listener): this {
     return this._add(names, fn, undefined);
   }
 
   /** Like `on`, but the listener is removed after its first call. */
+  once<K extends EventName<this>>(name: K, fn: (...args: EventArgs<this, K>) => unknown): this;
+  once<S extends string>(
+    names: S & EventNames<this, S>,
+    fn: ListenerOf<EventArgs<this, Split<S>>>,
+  ): this;
   once(names: string, fn: Listener): this {
     for (const name of splitNames(names)) {
       const wrapper: OnceWrapper = Object.assign(
@@ -47,7 +97,7 @@ export class Events {
         },
         { _original: fn },
       );
-      this.on(name, wrapper);
+      this._add(name, wrapper, undefined);
     }
     return this;
   }
@@ -62,6 +112,11 @@ export class Events {
   }
 
   /** Calls the listeners of each named event, then the "all" listeners. */
+  trigger<K extends EventName<this>>(name: K, ...args: TriggerArgs<this, K>): this;
+  trigger<S extends string>(
+    names: S & EventNames<this, S>,
+    ...args: TriggerArgs<this, Split<S>>
+  ): this;
   trigger(names: string, ...args: unknown[]): this {
     for (const name of splitNames(names)) {
       // Copy first: a listener may unsubscribe (itself or others) while we call them.
@@ -74,14 +129,34 @@ export class Events {
   }
 
   /** Subscribes to `other` on behalf of this object; released by `stopListening`. */
-  listenTo(other: Events, names: string, fn: Listener): this {
+  listenTo<T extends AnyEvents, K extends EventName<T>>(
+    other: T,
+    name: K,
+    fn: (...args: EventArgs<T, K>) => unknown,
+  ): this;
+  listenTo<T extends AnyEvents, S extends string>(
+    other: T,
+    names: S & EventNames<T, S>,
+    fn: ListenerOf<EventArgs<T, Split<S>>>,
+  ): this;
+  listenTo(other: AnyEvents, names: string, fn: Listener): this {
     other._add(names, fn, this);
     this._listeningTo.add(other);
     return this;
   }
 
   /** Like `listenTo`, but the listener is removed after its first call. */
-  listenToOnce(other: Events, names: string, fn: Listener): this {
+  listenToOnce<T extends AnyEvents, K extends EventName<T>>(
+    other: T,
+    name: K,
+    fn: (...args: EventArgs<T, K>) => unknown,
+  ): this;
+  listenToOnce<T extends AnyEvents, S extends string>(
+    other: T,
+    names: S & EventNames<T, S>,
+    fn: ListenerOf<EventArgs<T, Split<S>>>,
+  ): this;
+  listenToOnce(other: AnyEvents, names: string, fn: Listener): this {
     for (const name of splitNames(names)) {
       const wrapper: OnceWrapper = Object.assign(
         (...args: never[]): unknown => {
@@ -90,7 +165,8 @@ export class Events {
         },
         { _original: fn },
       );
-      this.listenTo(other, name, wrapper);
+      other._add(name, wrapper, this);
+      this._listeningTo.add(other);
     }
     return this;
   }
@@ -99,7 +175,7 @@ export class Events {
    * Releases subscriptions this object made through `listenTo`: on every emitter (no
    * arguments), on one emitter, or only some names or one listener there.
    */
-  stopListening(other?: Events, names?: string, fn?: Listener): this {
+  stopListening(other?: AnyEvents, names?: string, fn?: Listener): this {
     const targets = other ? [other] : [...this._listeningTo];
     for (const target of targets) {
       target._remove(names, fn, this);
@@ -116,7 +192,15 @@ export class Events {
     return count;
   }
 
-  private _add(names: string, fn: Listener, owner: Events | undefined): this {
+  /**
+   * Announces an event whose name is computed (forwarding, "change:<field>"); the framework's
+   * own untyped path, for callers whose name the map cannot check statically.
+   */
+  protected emit(name: string, ...args: unknown[]): void {
+    (this.trigger as (name: string, ...args: unknown[]) => this)(name, ...args);
+  }
+
+  private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
     for (const name of splitNames(names)) {
       const subs = this._handlers.get(name) ?? [];
       subs.push({ fn, owner });
@@ -125,7 +209,11 @@ export class Events {
     return this;
   }
 
-  private _remove(names: string | undefined, fn: Listener | undefined, owner: Events | undefined) {
+  private _remove(
+    names: string | undefined,
+    fn: Listener | undefined,
+    owner: AnyEvents | undefined,
+  ) {
     const list = names === undefined ? [...this._handlers.keys()] : splitNames(names);
     for (const name of list) {
       const subs = this._handlers.get(name);
@@ -140,7 +228,7 @@ export class Events {
     }
   }
 
-  private _hasOwner(owner: Events): boolean {
+  private _hasOwner(owner: AnyEvents): boolean {
     for (const subs of this._handlers.values()) {
       if (subs.some((sub) => sub.owner === owner)) return true;
     }

@@ -3,8 +3,19 @@
  * request bus, records and lists, the escaping template tag, regions and views. It knows nothing
  * of the app built on it.
  */
-export { Events, type Listener } from './events';
-export { listenDom, Disposer, type Unsubscribe } from './disposer';
+export {
+  Events,
+  type AllEvent,
+  type EventArgs,
+  type EventMap,
+  type EventName,
+  type EventNames,
+  type EventsOf,
+  type Listener,
+  type TriggerArgs,
+} from './events';
+export type { AnyEvents } from './events';
+export { listenDom, Disposer, type EventOf, type Unsubscribe } from './disposer';
 export {
   request,
   requestAnswer,
@@ -38,6 +49,8 @@ export {
   Model,
   type AnyModel,
   type Attributes,
+  type FieldChangeEvents,
+  type ModelEvents,
   type ModelClass,
   type ModelInitOptions,
   type RecordId,
@@ -48,24 +61,36 @@ export {
   Collection,
   loadModes,
   type AnyCollection,
+  type CollectionEvents,
   type CollectionSetOptions,
   type ListFetchOptions,
   type LoadMode,
 } from './collection';
 export { html, escapeHtml, trustedMarkupFromApp, SafeHtml, type Template } from './html';
 export {
-  setTemplateResolver,
-  renderTemplate,
-  type TemplateRef,
-  type TemplateResolver,
-} from './template';
-export { View, type AnyView, type DomEvents, type ViewClass, type ViewOptions } from './view';
-export { Region, type RegionOptions } from './region';
-export { ItemView, type ItemViewOptions } from './item-view';
+  View,
+  domEvents,
+  uiSelector,
+  type AnyView,
+  type DomEventOf,
+  type DomEvents,
+  type DomHandler,
+  type TemplateData,
+  type UiElement,
+  type UiName,
+  type UiSelector,
+  type ViewClass,
+  type ViewEvents,
+  type ViewOptions,
+  type WithEvents,
+} from './view';
+export { Region, type RegionEvents, type RegionOptions } from './region';
+export { ItemView, type ItemViewOptions, type ModelData, type Plain } from './item-view';
 export {
   CollectionView,
   type ChildViewOptions,
+  type CollectionViewEvents,
   type CollectionViewOptions,
 } from './collection-view';
 export { CompositeView } from './composite-view';
-export { LayoutView } from './layout-view';
+export { LayoutView, type RegionName } from './layout-view';

@@ -104,7 +104,7 @@ describe('save', () => {
   it('sets the given fields first, then sends all fields', async () => {
     const user = new UserModel({ id: 3, username: 'ann', bio: 'old' });
     const changes: string[] = [];
-    user.on('change:bio', (_m: UserModel, value: string) => changes.push(value));
+    user.on('change:bio', (_m: UserModel, value) => changes.push(value ?? ''));
     await user.save({ bio: 'new' });
     expect(changes).toEqual(['new']);
     expect(net.bodyOf()).toEqual({ id: 3, username: 'ann', bio: 'new' });

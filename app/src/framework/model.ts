@@ -18,7 +18,7 @@
  * Subclasses declare class fields `modelName` and `urlRoot`, and override the methods
  * `defaults()` and `parse()` (methods, because they already serve the base constructor).
  */
-import { Events } from './events';
+import { Events, type AllEvent } from './events';
 import type { QueryData, RequestOptions } from './http';
 import type { RequestOperation } from './request-bus';
 import { syncRequest } from './sync';
@@ -54,6 +54,20 @@ export interface RecordRequestOptions {
 
 type Apply = 'load' | 'save' | 'none';
 
+/** "change:<field>" for each of the record's own fields, with the new value. */
+export type FieldChangeEvents<A, Self> = {
+  [K in keyof A & string as `change:${K}`]: [model: Self, value: A[K]];
+};
+
+/** What a record announces (see the module note). */
+export type ModelEvents<A, Self> = FieldChangeEvents<A, Self> & {
+  change: [model: Self];
+  request: [model: Self];
+  sync: [model: Self, body: unknown];
+  error: [model: Self, error: unknown];
+  destroy: [model: Self];
+};
+
 /**
  * A function type checked like a method (parameters bivariant), so that a record class with
  * its own option type still counts as a `Model` where any record is accepted.
@@ -61,9 +75,10 @@ type Apply = 'load' | 'save' | 'none';
 type RootFn<O> = { root(options: O): string }['root'];
 
 export class Model<A extends object = Attributes, O extends object = Attributes>
-  extends Events
+  extends Events<object>
   implements ModelOwner
 {
+  declare readonly emits?: ModelEvents<A, this> & AllEvent;
   /** Names the resource in request tracking. */
   modelName?: string;
   /** The address root: fixed, or computed from the creation options. */
@@ -199,7 +214,7 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   }
 
   private _drop(): void {
-    this.trigger('destroy', this);
+    this.emit('destroy', this);
     this.stopListening();
   }
 
@@ -214,13 +229,13 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   }
 
   private async _sync(operation: RequestOperation, request: RequestOptions, apply: Apply) {
-    this.trigger('request', this);
+    this.emit('request', this);
     let body: unknown;
     try {
       body = (await syncRequest(operation, this, request)).body;
     } catch (error) {
       if (apply === 'load') this.fetchFailed = true;
-      this.trigger('error', this, error);
+      this.emit('error', this, error);
       throw error;
     }
     if (apply === 'load') {
@@ -228,7 +243,7 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
       this.fetchFailed = false;
     }
     if (apply !== 'none' && body !== null) this.set(this.parse(body));
-    this.trigger('sync', this, body);
+    this.emit('sync', this, body);
     return body;
   }
 
@@ -249,8 +264,8 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
     this.changed = changed as Partial<A>;
     const keys = Object.keys(changed);
     if (!options.silent && keys.length) {
-      for (const key of keys) this.trigger(`change:${key}`, this, current[key as keyof A]);
-      this.trigger('change', this);
+      for (const key of keys) this.emit(`change:${key}`, this, current[key as keyof A]);
+      this.emit('change', this);
     }
     return this;
   }

@@ -89,6 +89,7 @@ describe('LayoutView', () => {
     page.getRegion('body').show(new Text('content'));
     expect(page.find('.top')!.textContent).toBe('title');
     expect(page.find('.body')!.textContent).toBe('content');
+    // @ts-expect-error: a slot the layout does not declare is a compile error first
     expect(() => page.getRegion('side')).toThrow('side');
   });
 

@@ -2,14 +2,17 @@
  * Region: a place on the screen that shows one view at a time.
  *
  * A region stands for an element, given directly or as a selector (looked up, within an
- * optional parent, when the region is first used). `show(view)` renders the view, destroys the
- * view shown before, puts the new view's element in place of the region's content and, when
- * the region's element is in the document, calls the view's `triggerDomShow()`. `empty()`
- * destroys the current view. `reset()` empties the region and forgets its element, so the
- * selector is looked up again on next use (for regions whose element is re-rendered). A view
- * destroyed by someone else leaves the region on its own.
+ * optional parent, when the region is first used). `show(view)` renders the view, announces
+ * "before:show", destroys the view shown before, puts the new view's element in place of the
+ * region's content, runs the view's attach step (`triggerDomShow()`) when the region's element
+ * is in the document, and announces "show". `empty()` destroys the current view (its detach
+ * step first, when attached) and announces "empty". `reset()` empties the region and forgets
+ * its element, so the selector is looked up again on next use (for regions whose element is
+ * re-rendered). `detachView()` takes the current view out without destroying it (a layout
+ * that re-renders keeps the views it was handed). A view destroyed by someone else leaves the
+ * region on its own.
  */
-import { Events } from './events';
+import { Events, type AllEvent } from './events';
 import type { AnyView } from './view';
 
 export interface RegionOptions {
@@ -19,7 +22,17 @@ export interface RegionOptions {
   parent?: ParentNode | (() => ParentNode);
 }
 
-export class Region<V extends AnyView = AnyView> extends Events {
+/** What a region announces, with the view concerned and the region. */
+// A type alias, as event maps must be (see `AllEvent`).
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+export type RegionEvents<V, Self> = {
+  'before:show': [view: V, region: Self];
+  show: [view: V, region: Self];
+  empty: [view: V, region: Self];
+};
+
+export class Region<V extends AnyView = AnyView> extends Events<object> {
+  declare readonly emits?: RegionEvents<V, this> & AllEvent;
   currentView: V | undefined;
   private readonly _target: HTMLElement | string;
   private readonly _parent: RegionOptions['parent'];
@@ -52,26 +65,36 @@ export class Region<V extends AnyView = AnyView> extends Events {
     if (view === this.currentView) return this;
     const el = this.el;
     view.render();
+    this.emit('before:show', view, this);
     this.empty();
     el.replaceChildren(view.el);
     this.currentView = view;
-    this.listenToOnce(view, 'destroy', () => {
+    this.listenToOnce(view as AnyView, 'destroy', () => {
       if (this.currentView === view) this.currentView = undefined;
     });
     if (el.isConnected) view.triggerDomShow();
-    this.trigger('show', view, this);
+    this.emit('show', view, this);
     return this;
   }
 
   /** Destroys the current view. */
   empty(): this {
-    const view = this.currentView;
+    const view = this.detachView();
     if (!view) return this;
+    view.destroy();
+    this.emit('empty', view, this);
+    return this;
+  }
+
+  /** Takes the current view out of the region (detach step, element removed), keeping it alive. */
+  detachView(): V | undefined {
+    const view = this.currentView;
+    if (!view) return undefined;
     this.currentView = undefined;
     this.stopListening(view);
-    view.destroy();
-    this.trigger('empty', view, this);
-    return this;
+    view.triggerDomHide();
+    view.el.remove();
+    return view;
   }
 
   /** Empties the region and forgets its element until next use. */

@@ -61,7 +61,7 @@ export interface RequestAnnouncement {
 }
 
 /** The bus itself; it carries one event, "request", with a `RequestAnnouncement`. */
-export const requestBus = new Events();
+export const requestBus = new Events<{ request: [announcement: RequestAnnouncement] }>();
 
 /** Subscribes to every record-layer request; returns the unsubscribe. */
 export function onRecordRequest(listener: (announcement: RequestAnnouncement) => void): () => void {

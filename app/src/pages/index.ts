@@ -6,34 +6,15 @@
  * no module for its routes and logs so (a link to it becomes an ordinary page load).
  */
 import { Vurlo } from '../common/app/vurlo';
-import type { PageDefinition, PageFlags, PageModule } from '../common/router/page-module';
+import type {
+  PageDefinition,
+  PageFlags,
+  PageModule,
+  PageModuleName,
+} from '../common/router/page-module';
 import { signout } from './signout/controller';
 
-export type PageModuleName =
-  | 'home'
-  | 'feedMine'
-  | 'feedGlobal'
-  | 'feedHashtag'
-  | 'browsePost'
-  | 'browseCaption'
-  | 'add'
-  | 'search'
-  | 'userProfile'
-  | 'myProfile'
-  | 'profileEdit'
-  | 'inbox'
-  | 'authSms'
-  | 'register'
-  | 'registerPicture'
-  | 'authEmail'
-  | 'passwordForgot'
-  | 'passwordReset'
-  | 'reactivate'
-  | 'onboarding'
-  | 'signout'
-  | 'privacy'
-  | 'terms'
-  | 'guidelines';
+export type { PageModuleName } from '../common/router/page-module';
 
 /** The controller flags of every page; a flag left out is not set (false means the same). */
 export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
@@ -70,7 +51,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
 
 /** Where pages are registered (the application object). */
 export interface PageHost {
-  registerPage(moduleName: string, module: PageModule): void;
+  registerPage(moduleName: PageModuleName, module: PageModule): void;
 }
 
 /** Gives a page's controller the flags of its row; the page's own object is kept. */

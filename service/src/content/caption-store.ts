@@ -4,7 +4,7 @@
  * caption tells the photo's owner ("caption"), a like tells the caption's author ("like").
  */
 import type { AppContext } from '../context.js';
-import { all, one, run, transaction } from '../db/query.js';
+import { one, run, transaction } from '../db/query.js';
 import { recordNotification } from './notifications.js';
 import { findCaption, type CaptionGeometry, type CaptionRow, type PostRow } from './rows.js';
 
@@ -205,19 +205,4 @@ export function setLike(
     }
     return findCaption(ctx.db, caption.id) ?? caption;
   });
-}
-
-/** How many captions each listed user wrote (the `captionsCount` of user stats), by id. */
-export function captionsCountsOf(
-  ctx: AppContext,
-  userIds: readonly number[],
-): ReadonlyMap<number, number> {
-  if (userIds.length === 0) return new Map();
-  const rows = all<{ id: number; n: number }>(
-    ctx.db,
-    `SELECT user_id AS id, COUNT(*) AS n FROM captions
-      WHERE user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id`,
-    [JSON.stringify(userIds)],
-  );
-  return new Map(rows.map((r) => [r.id, r.n]));
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { all, run } from '../db/query.js';
 import { lastMessageTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
+import { makeTestApp, type TestApp } from '../testing/test-app.js';
 import {
   addCaption,
   makeContentTestApp,
@@ -108,5 +109,45 @@ describe('invitations and reports', () => {
     expect(res.json()).toEqual({ message: expect.any(String) as string });
     const signedOut = await t.client().send('POST', '/api/report/inappropriate', resolved);
     expect(signedOut.statusCode).toBe(401);
+  });
+});
+
+describe('the daily number of invitations', () => {
+  let t: TestApp;
+  let ada: SignedIn;
+  let bob: SignedIn;
+  beforeAll(async () => {
+    t = await makeTestApp({ invitationsPerDay: 2 });
+    ada = await signUpByEmail(t, 'ada');
+    bob = await signUpByEmail(t, 'bob');
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  const invite = (who: SignedIn, email: string) =>
+    who.client.send('POST', '/api/invite', { name: 'Friend', email, phone: null });
+  const sentTo = (email: string) => t.app.ctx.outbox.list({ to: email, limit: 10 }).length;
+
+  it('sends up to the number a day, then answers 429 with a message and sends nothing', async () => {
+    expect((await invite(ada, 'one@example.net')).statusCode).toBe(204);
+    expect((await invite(ada, 'two@example.net')).statusCode).toBe(204);
+    const refused = await invite(ada, 'three@example.net');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      message: 'You have sent as many invitations as one day allows. Please try again tomorrow.',
+    });
+    expect(sentTo('three@example.net')).toBe(0);
+
+    // Another member has a day of their own, and finding a member is no invitation.
+    expect((await invite(bob, 'three@example.net')).statusCode).toBe(204);
+    expect((await invite(ada, bob.email)).statusCode).toBe(200);
+
+    // The window slides: 24 hours after the first two, ada may invite again.
+    t.advance(24 * 60 * 60 * 1000 - 1);
+    expect((await invite(ada, 'four@example.net')).statusCode).toBe(429);
+    t.advance(1);
+    expect((await invite(ada, 'four@example.net')).statusCode).toBe(204);
+    expect(sentTo('four@example.net')).toBe(1);
   });
 });

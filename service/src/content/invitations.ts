@@ -31,6 +31,18 @@ export function memberOf(ctx: AppContext, invitee: Invitee): UserRow | undefined
   return undefined;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether `inviter` may send one more invitation: fewer than the daily number in 24 hours. */
+export function mayInvite(ctx: AppContext, inviter: UserRow): boolean {
+  const sent = one<{ n: number }>(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ? AND created_at > ?',
+    [inviter.id, ctx.clock() - DAY_MS],
+  );
+  return (sent?.n ?? 0) < ctx.invitationsPerDay;
+}
+
 export function sendInvitation(
   ctx: AppContext,
   inviter: UserRow,

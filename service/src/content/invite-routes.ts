@@ -1,7 +1,9 @@
 /**
  * `POST /api/invite` with `name`, `email`, `phone`: 204 with no body when an invitation went
  * out, or 200 with the member found (now followed by the inviter) when the person already
- * has an account.
+ * has an account. A member sends at most the daily number of invitations (the
+ * `invitationsPerDay` setting) in 24 hours; past it the answer is 429 and nothing goes out.
+ * Following a member found is not an invitation and is never limited.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../http/errors.js';
@@ -10,7 +12,7 @@ import { bodyObject, textField } from '../http/validate.js';
 import { userJson } from '../users/user-json.js';
 import { findUserById } from '../users/user-row.js';
 import { follow } from '../users/user-store.js';
-import { memberOf, sendInvitation } from './invitations.js';
+import { mayInvite, memberOf, sendInvitation } from './invitations.js';
 import { plainPhone } from './phone-match.js';
 
 const EMAIL = /^[^\s@,]{1,64}@[^\s@,]{1,190}\.[^\s@,]{1,60}$/;
@@ -36,6 +38,9 @@ export function inviteRoutes(app: FastifyInstance): void {
       follow(ctx, viewer, member.id);
       const fresh = findUserById(ctx.db, member.id) ?? member;
       return userJson(ctx, fresh, viewer);
+    }
+    if (!mayInvite(ctx, viewer)) {
+      fail(429, 'You have sent as many invitations as one day allows. Please try again tomorrow.');
     }
     sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
     return reply.code(204).send();

@@ -5,47 +5,24 @@
 import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
 import { usersJson, type UserJson } from '../users/user-json.js';
-import type { UserRow } from '../users/user-row.js';
+import { PUBLIC_USER_COLUMNS, type PublicUserRow, type UserRow } from '../users/user-row.js';
 
 export type People = ReadonlyMap<number, UserJson>;
-
-/**
- * The private columns of an account, blank: other people's records are presented from their
- * public columns only (a feed page names dozens of people, and reading whole rows for them
- * costs more than the rest of the page).
- */
-const PRIVATE_BLANK = {
-  email: null,
-  new_email: null,
-  phone: null,
-  new_phone: null,
-  gender: null,
-  birthday: null,
-  password_hash: null,
-  completed: 0,
-  newsletter: 0,
-  notification_preferences: '{}',
-  facebook_auto_share: 0,
-  twitter_auto_share: 0,
-  created_at: 0,
-} satisfies Omit<UserRow, PublicColumn>;
-
-type PublicColumn = 'id' | 'username' | 'name' | 'profile_image' | 'bio' | 'deactivated' | 'admin';
 
 /** The JSON of every listed user, by id, as `viewer` sees them. */
 export function peopleById(ctx: AppContext, ids: Iterable<number>, viewer: UserRow | null): People {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const others = unique.filter((id) => id !== viewer?.id);
-  const rows: UserRow[] =
+  // Other people are presented from their public columns only.
+  const rows: (PublicUserRow | UserRow)[] =
     others.length === 0
       ? []
-      : all<Pick<UserRow, PublicColumn>>(
+      : all<PublicUserRow>(
           ctx.db,
-          `SELECT id, username, name, profile_image, bio, deactivated, admin FROM users
-            WHERE id IN (SELECT value FROM json_each(?))`,
+          `SELECT ${PUBLIC_USER_COLUMNS} FROM users WHERE id IN (SELECT value FROM json_each(?))`,
           [JSON.stringify(others)],
-        ).map((row) => ({ ...PRIVATE_BLANK, ...row }));
+        );
   // The viewer's own record, already read for the session, is presented as the owner sees it.
   if (viewer && others.length < unique.length) rows.push(viewer);
   return new Map(usersJson(ctx, rows, viewer).map((u) => [u.id, u]));

@@ -1,13 +1,12 @@
 /**
  * The content side's route modules (see ../routes.ts), and its part in the service's
  * events: a follow is recorded as a notification for the person followed, a new account
- * accepts the invitations sent to it, user answers count captions from here, and profile
- * pictures are checked against the stored uploads.
+ * or a newly confirmed address accepts the invitations sent to it, and profile pictures are
+ * checked against the stored uploads.
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
-import { captionsCountsOf } from './caption-store.js';
 import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
@@ -24,13 +23,15 @@ import { uploadOfUrl } from './upload-store.js';
 
 function contentEvents(app: FastifyInstance): void {
   const { ctx } = app;
-  ctx.captionsCountsOf = (userIds) => captionsCountsOf(ctx, userIds);
   ctx.isStoredPicture = (address) => uploadOfUrl(ctx, address) !== undefined;
   const off = [
     ctx.events.on('user-followed', ({ followerId, followeeId }) => {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });
     }),
     ctx.events.on('user-created', ({ userId }) => {
+      acceptInvitations(ctx, userId);
+    }),
+    ctx.events.on('user-address-confirmed', ({ userId }) => {
       acceptInvitations(ctx, userId);
     }),
   ];

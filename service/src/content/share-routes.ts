@@ -6,6 +6,7 @@
  * and Twitter have no connection here, so those flags are accepted and answered as not posted.
  */
 import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
 import { transaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
@@ -13,6 +14,7 @@ import { queryObject } from '../http/validate.js';
 import { captionDirectLink } from './app-paths.js';
 import { captionOr404, postOr404 } from './rows.js';
 import { ShareLimitError, takeShareMessages } from './share-quota.js';
+import type { UserRow } from '../users/user-row.js';
 
 /** Recipients of one share, each list. */
 export const MAX_SHARE_RECIPIENTS = 20;
@@ -44,62 +46,89 @@ function phones(raw: string | undefined): string[] {
     .filter((v) => v !== '');
 }
 
+export interface ShareAnswer {
+  directLink: string;
+  emails: number;
+  phones: number;
+  facebook: boolean;
+  twitter: boolean;
+  requested: { facebook: boolean; twitter: boolean };
+}
+
+/**
+ * Shares caption `captionId` of post `postId` as `viewer` with the share query's values.
+ * Also used by the Twitter connection, which shares a caption once Twitter is connected.
+ * Over the daily limit it throws the `ShareLimitError` of share-quota.ts.
+ */
+export function shareCaption(
+  ctx: AppContext,
+  viewer: UserRow,
+  ids: { postId: string; captionId: string },
+  query: Record<string, string | undefined>,
+): ShareAnswer {
+  const post = postOr404(ctx.db, ids.postId);
+  const caption = captionOr404(ctx.db, ids.captionId, post);
+  const postFacebook = flag(query.postFacebook, 'postFacebook');
+  const postTwitter = flag(query.postTwitter, 'postTwitter');
+  const emails = list(query.shareEmails);
+  const numbers = phones(query.sharePhones);
+  if (emails.length > MAX_SHARE_RECIPIENTS || numbers.length > MAX_SHARE_RECIPIENTS) {
+    fail(422, `A caption can be shared with at most ${MAX_SHARE_RECIPIENTS} people at once.`);
+  }
+  const badEmail = emails.find((e) => !EMAIL.test(e));
+  if (badEmail !== undefined) fail(422, `${badEmail} is not an e-mail address.`);
+  const badPhone = numbers.find((p) => !PHONE.test(p) || p.replace(/\D/g, '').length < 3);
+  if (badPhone !== undefined) fail(422, `${badPhone} is not a phone number.`);
+
+  const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
+  const who = viewer.username ?? 'A friend';
+  transaction(ctx.db, () => {
+    takeShareMessages(ctx, viewer.id, caption.id, emails.length + numbers.length);
+    for (const to of emails) {
+      ctx.outbox.send({
+        channel: 'email',
+        to,
+        subject: `${who} shared a caption with you on Vurlo`,
+        body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+      });
+    }
+    for (const to of numbers) {
+      ctx.outbox.send({
+        channel: 'sms',
+        to,
+        body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
+      });
+    }
+  });
+  return {
+    directLink: link,
+    emails: emails.length,
+    phones: numbers.length,
+    facebook: false,
+    twitter: false,
+    requested: { facebook: postFacebook, twitter: postTwitter },
+  };
+}
+
 export function shareRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   app.post<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id/share',
     (request, reply) => {
       const viewer = requireUser(request, 'share this caption');
-      const post = postOr404(ctx.db, request.params.postId);
-      const caption = captionOr404(ctx.db, request.params.id, post);
-      const query = queryObject(request);
-      const postFacebook = flag(query.postFacebook, 'postFacebook');
-      const postTwitter = flag(query.postTwitter, 'postTwitter');
-      const emails = list(query.shareEmails);
-      const numbers = phones(query.sharePhones);
-      if (emails.length > MAX_SHARE_RECIPIENTS || numbers.length > MAX_SHARE_RECIPIENTS) {
-        fail(422, `A caption can be shared with at most ${MAX_SHARE_RECIPIENTS} people at once.`);
-      }
-      const badEmail = emails.find((e) => !EMAIL.test(e));
-      if (badEmail !== undefined) fail(422, `${badEmail} is not an e-mail address.`);
-      const badPhone = numbers.find((p) => !PHONE.test(p) || p.replace(/\D/g, '').length < 3);
-      if (badPhone !== undefined) fail(422, `${badPhone} is not a phone number.`);
-
-      const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
-      const who = viewer.username ?? 'A friend';
       try {
-        transaction(ctx.db, () => {
-          takeShareMessages(ctx, viewer.id, caption.id, emails.length + numbers.length);
-          for (const to of emails) {
-            ctx.outbox.send({
-              channel: 'email',
-              to,
-              subject: `${who} shared a caption with you on Vurlo`,
-              body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
-            });
-          }
-          for (const to of numbers) {
-            ctx.outbox.send({
-              channel: 'sms',
-              to,
-              body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
-            });
-          }
-        });
+        return shareCaption(
+          ctx,
+          viewer,
+          { postId: request.params.postId, captionId: request.params.id },
+          queryObject(request),
+        );
       } catch (err) {
         if (err instanceof ShareLimitError && err.retryAfterSeconds !== null) {
           void reply.header('Retry-After', String(err.retryAfterSeconds));
         }
         throw err;
       }
-      return {
-        directLink: link,
-        emails: emails.length,
-        phones: numbers.length,
-        facebook: false,
-        twitter: false,
-        requested: { facebook: postFacebook, twitter: postTwitter },
-      };
     },
   );
 }

@@ -176,4 +176,9 @@ export const contentMigrations: Migration[] = [
       CREATE INDEX share_sends_by_user ON share_sends (user_id, created_at);
     `,
   },
+  {
+    // The daily limit of invitations counts a member's invitations of the last 24 hours.
+    name: 'content-005-invitations-by-inviter',
+    sql: 'CREATE INDEX invitations_by_inviter ON invitations (inviter_id, created_at);',
+  },
 ];

@@ -9,6 +9,7 @@ import type { AppContext } from '../context.js';
 import { all, run } from '../db/query.js';
 import { seedUsers } from './users.js';
 import { seedContent } from './content.js';
+import { seedSocial } from '../social/seed.js';
 
 export interface Seeder {
   name: string;
@@ -18,6 +19,7 @@ export interface Seeder {
 export const SEEDERS: readonly Seeder[] = [
   { name: 'users', seed: seedUsers },
   { name: 'content', seed: (ctx) => seedContent(ctx) },
+  { name: 'social', seed: seedSocial },
 ];
 
 /** Runs every seeder this database has not seen; gives the names of those that ran. */

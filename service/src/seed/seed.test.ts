@@ -43,7 +43,7 @@ describe('demo content of a new database', () => {
   const count = (sql: string) => one<{ n: number }>(t.app.ctx.db, sql)?.n ?? 0;
 
   it('seeds once: a second start adds nothing', async () => {
-    expect(ran).toEqual(['users', 'content']);
+    expect(ran).toEqual(['users', 'content', 'social']);
     const captions = count('SELECT COUNT(*) AS n FROM captions');
     expect(await seedDatabase(t.app.ctx)).toEqual([]);
     expect(count('SELECT COUNT(*) AS n FROM captions')).toBe(captions);

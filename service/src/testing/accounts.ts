@@ -15,7 +15,10 @@ export interface SignedIn {
   password: string;
 }
 
-/** Signs up a new account by e-mail and password; the client is signed in. */
+/**
+ * Signs up a new account by e-mail and password and opens the confirmation link mailed to the
+ * address, so that it is the account's; the client is signed in.
+ */
 export async function signUpByEmail(t: TestApp, name?: string): Promise<SignedIn> {
   counter += 1;
   const username = name ?? `user${counter}`;
@@ -29,6 +32,8 @@ export async function signUpByEmail(t: TestApp, name?: string): Promise<SignedIn
     passwordConfirmation: password,
   });
   expect(res.statusCode, res.body).toBe(201);
+  const confirmed = await client.get(lastLinkTo(t, email));
+  expect(confirmed.statusCode, confirmed.body).toBe(200);
   return { client, id: res.json<{ id: number }>().id, username, email, password };
 }
 

@@ -67,6 +67,7 @@ export function accountLinkRoutes(app: FastifyInstance): void {
           : 'UPDATE users SET phone = new_phone, new_phone = NULL WHERE id = ?',
         [user.id],
       );
+      ctx.events.emit('user-address-confirmed', { userId: user.id });
     });
     return sendMessagePage(
       reply,

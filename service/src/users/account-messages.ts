@@ -49,12 +49,17 @@ export function sendPhoneConfirmation(ctx: AppContext, user: UserRow, phone: str
   });
 }
 
-/** Where the message went: by e-mail when the account has an address, else by text. */
+/**
+ * Where the message went: by e-mail when the account has an address, else by text; an
+ * account with neither confirmed yet is written to at the address waiting for confirmation
+ * (a new e-mail account before its owner opened the confirmation link).
+ */
 export type Channel = 'email' | 'sms';
 
 function reachable(user: UserRow): { channel: Channel; to: string } {
   if (user.email) return { channel: 'email', to: user.email };
   if (user.phone) return { channel: 'sms', to: user.phone };
+  if (user.new_email) return { channel: 'email', to: user.new_email };
   fail(422, 'This account has no email address or phone number to send a link to.');
 }
 

@@ -11,8 +11,7 @@
  *   answers the account. Wrong credentials answer 401 (the same for an unknown login, and as
  *   slowly). After 10 failures within 15 minutes for one account (by any of its logins), or
  *   from one client address (across accounts), 429 with the time to wait.
- * - `GET /api/auth/info` tells the sign-up form what the service knows of the visitor from a
- *   social network; this service connects none, so it answers `{}`.
+ * - Facebook sign-in and `GET /api/auth/info` are in ../social/facebook-routes.ts.
  * - `POST /api/signout` ends the session and answers `{}`.
  *
  * The phone sign-in answers only the app's own script requests (request-origin.ts); every
@@ -115,8 +114,6 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });
-
-  app.get('/api/auth/info', () => ({}));
 
   app.post('/api/signout', (request, reply) => {
     endSession(request, reply);

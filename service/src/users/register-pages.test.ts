@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInByPhone, signUpByEmail } from '../testing/accounts.js';
+import { lastLinkTo, signInByPhone, signUpByEmail } from '../testing/accounts.js';
 import { fakeClientDir, makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
 
 const PHONE = '+15145550123';
@@ -92,6 +92,10 @@ describe('the sign-up pages of the web host', () => {
     const done = await postForm(client, { username: 'grace_h', email: 'Grace@Example.com' });
     expect(done.statusCode, done.body).toBe(303);
     expect(done.headers.location).toBe('/');
+    const waiting = (await client.get('/api/me')).json<Record<string, unknown>>();
+    expect(waiting).toMatchObject({ email: null, newEmail: 'Grace@Example.com' });
+    // The address is the account's once the link mailed to it is opened.
+    expect((await client.get(lastLinkTo(t, 'Grace@Example.com'))).statusCode).toBe(200);
     const me = (await client.get('/api/me')).json<Record<string, unknown>>();
     expect(me).toMatchObject({ username: 'grace_h', completed: true, phone: PHONE });
     expect(String(me.email).toLowerCase()).toBe('grace@example.com');

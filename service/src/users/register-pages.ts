@@ -5,20 +5,22 @@
  *   the configuration key `user` (absent when nobody is signed in).
  * - `/register/complete`: a small form of the service's own where a signed-in user whose
  *   profile is not complete (an account made by a first phone sign-in) chooses a user name
- *   and gives an e-mail address, then returns to "/". Signed-out visitors are sent to the
- *   sign-in page, complete profiles to "/".
+ *   and gives an e-mail address, then returns to "/". The address waits for confirmation
+ *   (the link e-mailed to it), unless it is the account's confirmed one already. Signed-out
+ *   visitors are sent to the sign-in page, complete profiles to "/".
  *
  * The form is safe against cross-site posts twice over: the session cookie is SameSite=Lax
  * (a cross-site POST carries none), and, like every write, a POST from a page of another
  * origin is refused before it gets here (http/request-origin.ts).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { run } from '../db/query.js';
+import { run, transaction } from '../db/query.js';
 import { HttpError } from '../http/errors.js';
 import { currentUser } from '../http/session.js';
 import { sendAppPage } from '../web/hosting-page.js';
 import { html } from '../web/html.js';
 import { sendServicePage } from '../web/service-page.js';
+import { sendEmailConfirmation } from './account-messages.js';
 import { checkEmail, checkUsername } from './identity-rules.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, type UserRow } from './user-row.js';
@@ -95,7 +97,10 @@ export function registerPages(app: FastifyInstance): void {
   app.get('/register/complete', (request, reply) => {
     const user = incompleteUser(request, reply);
     if (!user) return reply;
-    return completeForm(reply, { username: user.username ?? '', email: user.email ?? '' });
+    return completeForm(reply, {
+      username: user.username ?? '',
+      email: user.email ?? user.new_email ?? '',
+    });
   });
 
   app.post('/register/complete', (request, reply) => {
@@ -115,11 +120,15 @@ export function registerPages(app: FastifyInstance): void {
       if (byEmail && byEmail.id !== user.id) {
         throw new HttpError(409, 'This email address already has an account.');
       }
-      run(ctx.db, 'UPDATE users SET username = ?, email = ?, completed = 1 WHERE id = ?', [
-        username,
-        email,
-        user.id,
-      ]);
+      const confirmed = user.email?.toLowerCase() === email.toLowerCase();
+      transaction(ctx.db, () => {
+        run(ctx.db, 'UPDATE users SET username = ?, new_email = ?, completed = 1 WHERE id = ?', [
+          username,
+          confirmed ? null : email,
+          user.id,
+        ]);
+        if (!confirmed) sendEmailConfirmation(ctx, { ...user, username }, email);
+      });
     } catch (err) {
       if (err instanceof HttpError) return completeForm(reply, values, err.message);
       throw err;

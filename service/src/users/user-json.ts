@@ -7,12 +7,15 @@
  * The account's owner also sees `email`, `newEmail`, `phone`, `newPhone`, `gender`,
  * `birthday`, `completed`, `newsletter`, `notificationPreferences` and `socialConnect`.
  *
- * `usersJson` makes the answers of a whole list with four queries, whatever its length.
+ * The counters of `stats` are the row's own columns, which the database keeps with every change
+ * that moves them. `usersJson` makes the answers of a whole list with at most one query (the
+ * viewer's follows among them), whatever its length.
  */
 import type { AppContext } from '../context.js';
 import { all } from '../db/query.js';
 import { readPreferences, type NotificationPreferences } from './notification-preferences.js';
-import type { UserRow } from './user-row.js';
+import { isWholeUserRow, type PublicUserRow, type UserRow } from './user-row.js';
+import { connectedNetworks } from '../social/social-accounts.js';
 
 export interface UserStatsJson {
   captionsCount: number;
@@ -47,29 +50,27 @@ export interface UserJson {
   };
 }
 
-function countsBy(ctx: AppContext, column: 'follower_id' | 'followee_id', ids: number[]) {
-  const rows = all<{ id: number; n: number }>(
-    ctx.db,
-    `SELECT ${column} AS id, COUNT(*) AS n FROM follows
-       JOIN users u ON u.id = ${column === 'follower_id' ? 'followee_id' : 'follower_id'}
-       WHERE ${column} IN (SELECT value FROM json_each(?)) AND u.deactivated = 0
-       GROUP BY ${column}`,
-    [JSON.stringify(ids)],
-  );
-  return new Map(rows.map((r) => [r.id, r.n]));
+function statsOfRow(row: PublicUserRow): UserStatsJson {
+  return {
+    captionsCount: row.captions_count,
+    followersCount: row.followers_count,
+    followingsCount: row.followings_count,
+  };
 }
 
-/** The JSON of each row, in order, as `viewer` (null: signed out) sees it. */
+/**
+ * The JSON of each row, in order, as `viewer` (null: signed out) sees it. Rows of other
+ * people may hold their public columns only; the viewer's own record takes its private
+ * fields from its whole row (`viewer` itself when the row holds public columns only).
+ */
 export function usersJson(
   ctx: AppContext,
-  rows: readonly UserRow[],
+  rows: readonly (PublicUserRow | UserRow)[],
   viewer: UserRow | null,
 ): UserJson[] {
   if (rows.length === 0) return [];
   const ids = [...new Set(rows.map((r) => r.id))];
-  const followers = countsBy(ctx, 'followee_id', ids);
-  const followings = countsBy(ctx, 'follower_id', ids);
-  const captions = ctx.captionsCountsOf(ids);
+  const counted = ctx.userStatsOf?.(ids);
   const followedIds = viewer
     ? new Set(
         all<{ followee_id: number }>(
@@ -80,6 +81,11 @@ export function usersJson(
         ).map((r) => r.followee_id),
       )
     : new Set<number>();
+
+  const networks =
+    viewer && ids.includes(viewer.id)
+      ? connectedNetworks(ctx, [viewer.id]).get(viewer.id)
+      : undefined;
 
   return rows.map((row) => {
     const own = viewer?.id === row.id;
@@ -92,34 +98,35 @@ export function usersJson(
       deactivated: row.deactivated === 1,
       admin: row.admin === 1,
       followed: viewer && !own ? followedIds.has(row.id) : null,
-      stats: {
-        captionsCount: captions.get(row.id) ?? 0,
-        followersCount: followers.get(row.id) ?? 0,
-        followingsCount: followings.get(row.id) ?? 0,
-      },
+      stats: counted?.get(row.id) ?? statsOfRow(row),
     };
-    if (own) {
-      Object.assign(json, {
-        email: row.email,
-        newEmail: row.new_email,
-        phone: row.phone,
-        newPhone: row.new_phone,
-        gender: row.gender,
-        birthday: row.birthday,
-        completed: row.completed === 1,
-        newsletter: row.newsletter === 1,
-        notificationPreferences: readPreferences(row.notification_preferences),
-        // Social networks are not connected by this service (no outside hosts).
-        socialConnect: {
-          facebook: false,
-          twitter: false,
-          facebookAutoShare: row.facebook_auto_share === 1,
-          twitterAutoShare: row.twitter_auto_share === 1,
-        },
-      });
+    const whole = isWholeUserRow(row) ? row : viewer;
+    if (own && whole) {
+      Object.assign(json, ownerFields(whole, networks));
     }
     return json;
   });
+}
+
+/** The fields only the account's owner sees. */
+function ownerFields(row: UserRow, networks: ReadonlySet<string> | undefined): Partial<UserJson> {
+  return {
+    email: row.email,
+    newEmail: row.new_email,
+    phone: row.phone,
+    newPhone: row.new_phone,
+    gender: row.gender,
+    birthday: row.birthday,
+    completed: row.completed === 1,
+    newsletter: row.newsletter === 1,
+    notificationPreferences: readPreferences(row.notification_preferences),
+    socialConnect: {
+      facebook: networks?.has('facebook') ?? false,
+      twitter: networks?.has('twitter') ?? false,
+      facebookAutoShare: row.facebook_auto_share === 1,
+      twitterAutoShare: row.twitter_auto_share === 1,
+    },
+  };
 }
 
 /** The JSON of one account as `viewer` sees it. */

@@ -6,7 +6,11 @@
  *   client to go to the code step, and is the same whether the number has an account) or by
  *   e-mail (`username`, `email`, `password`, `passwordConfirmation`: the account is created
  *   and signed in; a taken user name or e-mail address is told, since the form must say why
- *   it cannot go on). Also read: `newsletter`, `notificationPreferences`, `profileImage`, `name`.
+ *   it cannot go on), or, for a visitor who came in through Facebook or Twitter without an
+ *   account (../social/social-sign-ups.ts), by `username` and `email` alone: the account is
+ *   created, connected to that network account and signed in. Either way the address waits in
+ *   `newEmail` until the link e-mailed to it is opened. Also read: `newsletter`,
+ *   `notificationPreferences`, `profileImage`, `name`.
  * - `GET /api/users/:id`: a user as the viewer sees it (user-json.ts).
  * - `PUT /api/users/:id`: the user's own profile (profile-update.ts); anyone else gets 403.
  * - `PUT /api/users/:id/remind?field=email|phone`: sends the confirmation of the waiting
@@ -33,6 +37,8 @@ import { usersJson, userJson } from './user-json.js';
 import { holdSignUp } from './pending-sign-ups.js';
 import { findUserById, findUserByPhone, type UserRow } from './user-row.js';
 import { createUser } from './user-store.js';
+import { connect } from '../social/social-accounts.js';
+import { forgetSignUp, waitingSignUp } from '../social/social-sign-ups.js';
 
 const NO_SUCH_USER = 'This user does not exist.';
 const LIST_LIMIT = 200;
@@ -94,6 +100,27 @@ export function userRoutes(app: FastifyInstance): void {
       fail(422, 'Please enter a phone number, or an email address and a password.');
     }
     const email = checkEmail(emailText);
+    const passwordText = textField(body, 'password', {
+      label: 'Password',
+      max: 200,
+      keepSpaces: true,
+    });
+    const social = passwordText === null ? waitingSignUp(ctx, request) : null;
+    if (social) {
+      assertFree(ctx, 'username', username);
+      assertFree(ctx, 'email', email);
+      const user = createUser(ctx, {
+        ...common,
+        newEmail: email,
+        name: common.name ?? social.name,
+        completed: true,
+      });
+      sendEmailConfirmation(ctx, user, email);
+      connect(ctx, user.id, social.network, social.externalId, social.name);
+      forgetSignUp(request, reply);
+      startSession(request, reply, user.id);
+      return reply.code(201).send(userJson(ctx, user, user));
+    }
     const password = checkNewPassword(
       textField(body, 'password', { label: 'Password', max: 200, keepSpaces: true }),
       textField(body, 'passwordConfirmation', {
@@ -108,7 +135,9 @@ export function userRoutes(app: FastifyInstance): void {
     // Checked again after the hashing pause, in which another sign-up may have taken the names.
     assertFree(ctx, 'username', username);
     assertFree(ctx, 'email', email);
-    const user = createUser(ctx, { ...common, email, passwordHash, completed: true });
+    // The address is the account's once its owner opens the link sent to it.
+    const user = createUser(ctx, { ...common, newEmail: email, passwordHash, completed: true });
+    sendEmailConfirmation(ctx, user, email);
     startSession(request, reply, user.id);
     return reply.code(201).send(userJson(ctx, user, user));
   });
@@ -117,13 +146,12 @@ export function userRoutes(app: FastifyInstance): void {
     const query = queryObject(request);
     const { offset, count } = paging(query);
     const keywords = (query.keywords ?? '').trim().slice(0, 100);
-    const followers = '(SELECT COUNT(*) FROM follows f WHERE f.followee_id = u.id)';
     const rows =
       keywords === ''
         ? all<UserRow>(
             ctx.db,
             `SELECT u.* FROM users u WHERE u.deactivated = 0 AND u.username IS NOT NULL
-              ORDER BY ${followers} DESC, u.id LIMIT ? OFFSET ?`,
+              ORDER BY u.followers_count DESC, u.id LIMIT ? OFFSET ?`,
             [count, offset],
           )
         : all<UserRow>(
@@ -131,7 +159,7 @@ export function userRoutes(app: FastifyInstance): void {
             `SELECT u.* FROM users u
               WHERE u.deactivated = 0 AND u.username IS NOT NULL
                 AND (u.username LIKE @contains ESCAPE '\\' OR u.name LIKE @contains ESCAPE '\\')
-              ORDER BY (u.username LIKE @prefix ESCAPE '\\') DESC, ${followers} DESC, u.id
+              ORDER BY (u.username LIKE @prefix ESCAPE '\\') DESC, u.followers_count DESC, u.id
               LIMIT @count OFFSET @offset`,
             {
               contains: `%${likeEscape(keywords)}%`,

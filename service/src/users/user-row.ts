@@ -26,6 +26,37 @@ export interface UserRow {
   facebook_auto_share: number;
   twitter_auto_share: number;
   created_at: number;
+  /** Kept by the database with every change that moves them (db/user-counters-schema.ts). */
+  captions_count: number;
+  followers_count: number;
+  followings_count: number;
+}
+
+/**
+ * The columns of an account that anyone may see, with its counters: what other people's
+ * records are presented from (a feed page names dozens of people, and reading and building
+ * whole rows for them costs more than the rest of the page).
+ */
+export const PUBLIC_USER_COLUMNS =
+  'id, username, name, profile_image, bio, deactivated, admin, captions_count, followers_count, followings_count';
+
+export type PublicUserRow = Pick<
+  UserRow,
+  | 'id'
+  | 'username'
+  | 'name'
+  | 'profile_image'
+  | 'bio'
+  | 'deactivated'
+  | 'admin'
+  | 'captions_count'
+  | 'followers_count'
+  | 'followings_count'
+>;
+
+/** Whether `row` holds the account's private columns too. */
+export function isWholeUserRow(row: PublicUserRow | UserRow): row is UserRow {
+  return 'password_hash' in row;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {

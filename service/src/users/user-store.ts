@@ -11,7 +11,10 @@ import { findUserById, type UserRow } from './user-row.js';
 export interface NewUser {
   username?: string | null;
   name?: string | null;
+  /** Confirmed address. */
   email?: string | null;
+  /** Address waiting for the confirmation link sent to it. */
+  newEmail?: string | null;
   phone?: string | null;
   passwordHash?: string | null;
   profileImage?: string | null;
@@ -26,13 +29,14 @@ export function createUser(ctx: AppContext, user: NewUser): UserRow {
   const preferences = mergePreferences(defaultPreferences(), user.notificationPreferences);
   const { lastInsertRowid } = run(
     ctx.db,
-    `INSERT INTO users (username, name, email, phone, password_hash, profile_image, bio, completed,
-       newsletter, admin, notification_preferences, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (username, name, email, new_email, phone, password_hash, profile_image, bio,
+       completed, newsletter, admin, notification_preferences, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       user.username ?? null,
       user.name ?? null,
       user.email ?? null,
+      user.newEmail ?? null,
       user.phone ?? null,
       user.passwordHash ?? null,
       user.profileImage ?? null,
@@ -50,15 +54,11 @@ export function createUser(ctx: AppContext, user: NewUser): UserRow {
   return row;
 }
 
-/** How many active accounts `userId` follows. */
+/** How many active accounts `userId` follows (the counter kept on its row). */
 export function followingsCount(ctx: AppContext, userId: number): number {
   return (
-    one<{ n: number }>(
-      ctx.db,
-      `SELECT COUNT(*) AS n FROM follows f JOIN users u ON u.id = f.followee_id
-        WHERE f.follower_id = ? AND u.deactivated = 0`,
-      [userId],
-    )?.n ?? 0
+    one<{ n: number }>(ctx.db, 'SELECT followings_count AS n FROM users WHERE id = ?', [userId])
+      ?.n ?? 0
   );
 }
 

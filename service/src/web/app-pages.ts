@@ -4,6 +4,11 @@
  * Hashed build files under /assets/ are cached for a year (their names change with their
  * content); every other file and the page itself are revalidated. A missing file falls
  * through to the JSON 404.
+ *
+ * Scripts, styles and fonts go out compressed: the build writes brotli and gzip copies beside
+ * them (tools/vite-precompress.ts), and the static handler sends the copy the request's
+ * Accept-Encoding prefers (q-values honoured, `*` read as gzip), with its Content-Encoding and
+ * `Vary: Accept-Encoding`, or the plain file when none is accepted or there is no copy.
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -28,6 +33,7 @@ export async function appPageRoutes(app: FastifyInstance): Promise<void> {
     index: false,
     wildcard: true,
     cacheControl: false,
+    preCompressed: true,
     setHeaders(reply, filePath) {
       const hashed = filePath.split(/[\\/]/).includes('assets');
       reply.header(

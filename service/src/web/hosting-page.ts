@@ -81,7 +81,11 @@ export function baseConfig(ctx: AppContext): Record<string, unknown> {
     nativeShell: false,
     openNativeIOS: ctx.openNativeIOS,
   };
-  if (ctx.facebookAppId !== undefined) config.facebookAppId = ctx.facebookAppId;
+  if (ctx.facebookAppId !== undefined) {
+    config.facebookAppId = ctx.facebookAppId;
+    // Where the page loads the Facebook web client from: the stand-in in development.
+    if (ctx.facebookSdkUrl !== undefined) config.facebookSdkUrl = ctx.facebookSdkUrl;
+  }
   return config;
 }
 

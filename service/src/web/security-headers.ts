@@ -5,15 +5,32 @@
  * sniffed into markup) and a Referrer-Policy that keeps paths and query strings (reset links)
  * from leaking to other sites. HTML answers also carry the Content-Security-Policy of the
  * hosting pages: scripts, styles, fonts and connections only from this origin, no inline
- * script, no plugins, no <base>; the Facebook hosts are added only when a Facebook
- * application is configured. No other site may show them in a frame (`frame-ancestors 'none'`,
- * and `X-Frame-Options: DENY` for browsers that know only that), where a page could be dressed
- * up to trick its visitor into taps.
+ * script, no plugins, no <base>; the Facebook hosts are added only when the page loads
+ * Facebook's own web client (in development it loads the same-origin stand-in), and the
+ * origin of a Facebook script address elsewhere is allowed for scripts. No other site may
+ * show them in a frame (`frame-ancestors 'none'`, and `X-Frame-Options: DENY` for browsers
+ * that know only that), where a page could be dressed up to trick its visitor into taps.
  */
 import type { FastifyInstance } from 'fastify';
 
-export function contentSecurityPolicy(options: { facebook: boolean }): string {
-  const facebookScript = options.facebook ? ' https://connect.facebook.net' : '';
+/** The origin of an absolute https address, or null (relative addresses are this origin). */
+function httpsOrigin(address: string | undefined): string | null {
+  if (!address?.startsWith('https://')) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy(options: {
+  facebook: boolean;
+  facebookSdkUrl?: string | undefined;
+}): string {
+  const sdkOrigin = httpsOrigin(options.facebookSdkUrl);
+  const facebookScript =
+    (options.facebook ? ' https://connect.facebook.net' : '') +
+    (sdkOrigin !== null && sdkOrigin !== 'https://connect.facebook.net' ? ` ${sdkOrigin}` : '');
   const facebookConnect = options.facebook
     ? ' https://graph.facebook.com https://www.facebook.com'
     : '';
@@ -37,7 +54,11 @@ export function contentSecurityPolicy(options: { facebook: boolean }): string {
 }
 
 export function installSecurityHeaders(app: FastifyInstance): void {
-  const csp = contentSecurityPolicy({ facebook: app.ctx.facebookAppId !== undefined });
+  const { facebookAppId, facebookSdkUrl } = app.ctx;
+  const csp = contentSecurityPolicy({
+    facebook: facebookAppId !== undefined && httpsOrigin(facebookSdkUrl) !== null,
+    facebookSdkUrl,
+  });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');

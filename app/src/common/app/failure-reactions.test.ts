@@ -7,7 +7,7 @@ import { AlertHelper } from '../helpers/alert-helper';
 import { api } from '../helpers/api';
 import { DebugLog } from '../helpers/debug-log';
 import { UserHelper } from '../helpers/user-helper';
-import type { Router } from '../router/router';
+import { attachRouter } from '../helpers/navigation';
 import { installRequestFailureHook, SERVER_PROBLEM_TEXT } from './request-hooks';
 import { appFailureReactions } from './start-up';
 import { Vurlo } from './vurlo';
@@ -24,13 +24,13 @@ beforeAll(() => {
 beforeEach(() => {
   vi.spyOn(DebugLog, 'error').mockImplementation(() => undefined);
   UserHelper.reset();
-  Vurlo.router = { currentPath: () => '/p/12', navigate: vi.fn() } as unknown as Router;
+  attachRouter({ currentPath: () => '/p/12', navigate: vi.fn() });
   off = installRequestFailureHook(appFailureReactions);
 });
 afterEach(async () => {
   off?.();
   Vurlo.overlayContainer.empty();
-  Vurlo.router = undefined;
+  attachRouter(undefined);
   await settle();
 });
 

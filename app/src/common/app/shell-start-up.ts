@@ -7,7 +7,7 @@
  */
 import type { ShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from '../helpers/debug-log';
-import type { VurloConfig } from './config';
+import type { VurloConfig } from '../helpers/config';
 import { followIntentUrl } from './intent-handler';
 import type { Application } from './vurlo';
 

@@ -35,7 +35,7 @@ vi.mock('../helpers/user-helper', () => ({
     },
   },
 }));
-vi.mock('../router/app-router', () => ({
+vi.mock('./app-router', () => ({
   createRouter: () => {
     calls.push('createRouter');
     return fakeRouter;

@@ -20,11 +20,13 @@ import { CameraHelper } from '../helpers/camera-helper';
 import { FB } from '../helpers/fb';
 import { NotificationsHelper } from '../helpers/notifications-helper';
 import { PlatformHelper } from '../helpers/platform-helper';
+import { appNavigation, attachRouter } from '../helpers/navigation';
 import { installTemplates } from '../helpers/templates';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
 import { UserHelper } from '../helpers/user-helper';
-import { createRouter, startRouter } from '../router/app-router';
+import { createRouter, startRouter } from './app-router';
+import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
 import { enableFastTap } from './fast-tap';
@@ -41,7 +43,10 @@ import { Vurlo } from './vurlo';
 export const appFailureReactions: FailureReactions = {
   checkAuth: () => api.checkAuth,
   showSigninOverlay: (text) => {
-    showOverlay(new UnauthorizedScreen({ text }));
+    showOverlay(
+      Vurlo.overlayContainer,
+      new UnauthorizedScreen({ text, navigation: appNavigation }),
+    );
   },
   saveSigninRedirect: () => {
     UserHelper.saveSigninRedirect();
@@ -55,13 +60,14 @@ export const appFailureReactions: FailureReactions = {
 };
 
 export async function applicationInitializer(): Promise<void> {
-  installTemplates();
+  installTemplates(overlayTemplates);
   PlatformHelper.initialize();
   NotificationsHelper.initialize();
   CameraHelper.initialize();
   await UserHelper.fetchCurrentUser();
   const router = createRouter();
   Vurlo.router = router;
+  attachRouter(router);
   startRouter(router);
   installLinkInterception(router);
   installRequestTiming((report) => {

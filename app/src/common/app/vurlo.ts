@@ -4,16 +4,22 @@
  * It holds the four screen regions over the hosting page's slots (each shows at most one
  * view; showing one destroys the one before), `vent`, the event bus for the few events that
  * cross unrelated views, the service client `api`, the router once start-up has created it,
- * the registered page modules, and the initializers.
+ * the registered page modules, the page context every controller is given (`context`: these
+ * regions, the app's navigation, the session, the request layer and the device facades), and
+ * the initializers. Nothing below the application object reads it: controllers and views get
+ * what they need through the context and their options.
  *
  * Initializers run once each, in the order added, when the app starts. They may be
  * asynchronous (start-up awaits the current-user load), and each waits for the ones before it;
  * an initializer added after the start runs as soon as those have finished, which is at once
  * when none is still running.
  */
-import { Events, Region } from '../../framework';
+import { Region } from '../../framework';
 import { api } from '../helpers/api';
-import type { PageModule } from '../router/page-module';
+import { appNavigation } from '../helpers/navigation';
+import { createVent } from '../helpers/vent';
+import { createPageContext, type PageContext } from '../router/page-context';
+import type { PageModule, PageModuleName } from '../router/page-module';
 import type { Router } from '../router/router';
 
 export type Initializer = () => unknown;
@@ -31,12 +37,23 @@ export class Application {
   readonly menuContainer = new Region(SLOTS.menuContainer);
   readonly mainContainer = new Region(SLOTS.mainContainer);
   readonly overlayContainer = new Region(SLOTS.overlayContainer);
-  readonly vent = new Events();
+  readonly vent = createVent();
   readonly api = api;
   /** The page router, published by start-up. */
   router: Router | undefined;
   /** Page modules by module name ("feedHashtag"). */
-  readonly pages = new Map<string, PageModule>();
+  readonly pages = new Map<PageModuleName, PageModule>();
+  /** What every page controller is given. */
+  readonly context: PageContext = createPageContext({
+    regions: {
+      header: this.headerContainer,
+      menu: this.menuContainer,
+      main: this.mainContainer,
+      overlay: this.overlayContainer,
+    },
+    navigation: appNavigation,
+    vent: this.vent,
+  });
   private _initializers: Initializer[] = [];
   private _started = false;
   private _running: Promise<void> = Promise.resolve();
@@ -46,7 +63,7 @@ export class Application {
   }
 
   /** Hangs a page module under the app. */
-  registerPage(moduleName: string, module: PageModule): void {
+  registerPage(moduleName: PageModuleName, module: PageModule): void {
     this.pages.set(moduleName, module);
   }
 

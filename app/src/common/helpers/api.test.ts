@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onRequestFailure } from '../../framework';
 import { FakeTransport } from '../../framework/fake-transport';
-import { resetConfig } from '../app/config';
+import { resetConfig } from './config';
 import { Api, CHECK_AUTH_RESTORE_MS } from './api';
 
 let net: FakeTransport;

@@ -16,7 +16,7 @@ import {
   type QueryData,
   type QueryValue,
 } from '../../framework';
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 
 /** Options of a direct request. */
 export interface SendOptions {

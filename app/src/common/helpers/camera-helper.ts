@@ -7,7 +7,7 @@
  * `registerCameraVariant`; until a variant is registered, `bindUpload` leaves the field as an
  * ordinary file field and writes a debug line.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import { getShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 

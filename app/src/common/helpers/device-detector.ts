@@ -2,7 +2,7 @@
  * `DeviceDetector`: questions about the device, answered from the browser identification text
  * (taken once, in lower case, when this module loads) and from the configuration.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 
 const MOBILE_MARKERS = [
   'android',

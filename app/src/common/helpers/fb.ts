@@ -8,7 +8,7 @@
  * (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
  * made before that queue and run in order.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import { DebugLog } from './debug-log';
 
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';

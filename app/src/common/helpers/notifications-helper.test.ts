@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vurlo } from '../app/vurlo';
-import type { Router } from '../router/router';
+import { attachRouter } from './navigation';
 import { useFakeNetwork } from '../models/testing/fake-network';
 import { AlertHelper } from './alert-helper';
 import { NotificationsHelper, NullNotification, type PushVariant } from './notifications-helper';
@@ -13,10 +12,10 @@ beforeEach(() => {
   UserHelper.reset();
   NotificationsHelper.useVariant(new NullNotification());
   navigate.mockReset();
-  Vurlo.router = { navigate } as unknown as Router;
+  attachRouter({ navigate, currentPath: () => '/' });
 });
 afterEach(async () => {
-  Vurlo.router = undefined;
+  attachRouter(undefined);
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 20));
 });

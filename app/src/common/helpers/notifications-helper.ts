@@ -8,12 +8,11 @@
  * unread count is one `NotificationCountModel` for the whole run, created on first need; every
  * change of its `count` is handed to the variant (the iOS variant mirrors it on the app icon).
  */
-import { getConfig } from '../app/config';
-import { Vurlo } from '../app/vurlo';
+import { getConfig } from './config';
 import { getShellBridge, type ShellBridge } from '../../platform/shell-bridge';
 import { NotificationCountModel } from '../models/notification-count-model';
 import { AlertHelper } from './alert-helper';
-import { UserHelper } from './user-helper';
+import { appNavigation } from './navigation';
 
 export type PushPlatform = 'web' | 'ios' | 'android';
 
@@ -72,9 +71,11 @@ export const FOREGROUND_MESSAGE_HIDE_MS = 5000;
 const registrars = new Map<string, PushRegistrarFactory>();
 let variant: PushVariant = new NullNotification();
 let countModel: NotificationCountModel | undefined;
+/** Whether a user is signed in; the session tells (see `useSession`). */
+let session: { isSignedIn(): boolean } = { isSignedIn: () => false };
 
 const navigate = (path: string) => {
-  Vurlo.router?.navigate(path, true);
+  appNavigation.go(path);
 };
 
 /** A badge given as a number or numeric text, as a number; otherwise undefined. */
@@ -102,6 +103,14 @@ export const NotificationsHelper = {
         ? factory(bridge)
         : new NullNotification();
     return variant;
+  },
+
+  /**
+   * Names the session the count follows. The session helper registers itself as it loads, so
+   * this helper needs no import of it (the session asks this one for push registration).
+   */
+  useSession(signedInSession: { isSignedIn(): boolean }): void {
+    session = signedInSession;
   },
 
   /** Replaces the variant and forgets the count record (tests). */
@@ -143,7 +152,7 @@ export const NotificationsHelper = {
 
   /** Loads the unread count when a user is signed in; a failure leaves it as it was. */
   fetchNotificationsCount(): void {
-    if (!UserHelper.isSignedIn()) return;
+    if (!session.isSignedIn()) return;
     NotificationsHelper.getNotificationsCountModel()
       .fetch()
       .catch(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfig } from '../app/config';
+import { resetConfig } from './config';
 import { createDeviceDetector } from './device-detector';
 import { PlatformHelper, WebPlatform } from './platform-helper';
 import { UserHelper } from './user-helper';

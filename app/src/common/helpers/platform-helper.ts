@@ -9,7 +9,7 @@
  * The facade's own operations work the same everywhere: text-message links by device kind,
  * and the per-user contacts consent flag kept in local storage under "<user id>_addressBookAccepted".
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 import { getShellBridge, type ShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 import { DeviceDetector, type DeviceTests } from './device-detector';

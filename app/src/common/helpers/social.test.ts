@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetConfig } from '../app/config';
+import { resetConfig } from './config';
 import { FB, WebFacebookApi, type FacebookAnswer } from './fb';
 import { Twitter, WebTwitterApi } from './twitter';
 

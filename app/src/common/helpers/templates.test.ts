@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { html, ItemView, Model, type SafeHtml } from '../../framework';
-import { resetConfig } from '../app/config';
-import { clearTemplates, installTemplates, registerTemplates, Templates } from './templates';
+import { resetConfig } from './config';
+import {
+  clearTemplates,
+  installTemplates,
+  namedTemplate,
+  registerTemplates,
+  Templates,
+} from './templates';
 
 const named = (text: string) => (data: { name?: string }) =>
   html`<p>${text} ${data.name ?? ''}</p>`;
@@ -50,15 +56,21 @@ describe('Templates', () => {
     expect(Templates(direct, { n: 3 }).toString()).toBe('<i>3</i>');
   });
 
-  it('is the resolver views render their template names with once installed', () => {
+  it('gives views a template that renders a name through the lookup, on each render', () => {
     resetConfig({ currentModuleNameHyphen: 'feed-hashtag' });
-    const uninstall = installTemplates();
-    try {
-      const view = new ItemView({ model: new Model(), template: 'rate-app' }).render();
-      expect(view.el.innerHTML).toBe('<p>page </p>');
-      view.destroy();
-    } finally {
-      uninstall();
+    class RateApp extends ItemView<Model<{ name?: string }>> {
+      override template = namedTemplate<{ name?: string }>('rate-app');
     }
+    const view = new RateApp({ model: new Model() }).render();
+    expect(view.el.innerHTML).toBe('<p>page </p>');
+    resetConfig({});
+    expect(view.render().el.innerHTML).toBe('<p>common </p>');
+    view.destroy();
+  });
+
+  it('installs the common templates at start-up', () => {
+    clearTemplates();
+    installTemplates({ 'overlay/overlay-layout': named('installed') });
+    expect(render('overlay/overlay-layout')).toBe('<p>installed </p>');
   });
 });

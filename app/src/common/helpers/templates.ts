@@ -9,14 +9,18 @@
  * the first one found is rendered: a page's own template hides a common one of the same name,
  * and is found only while its page is current.
  *
- * `installTemplates` makes this lookup the framework's template resolver, so every view with a
- * template name renders through it.
+ * Views take their template as a function; a view whose template is chosen by name at render
+ * time uses `namedTemplate<Data>(name)`, which looks the name up on each render and declares
+ * the data the named template takes. `installTemplates` registers the common folder at start-up.
  */
-import { setTemplateResolver, type SafeHtml, type TemplateRef } from '../../framework';
-import { getConfig } from '../app/config';
+import type { SafeHtml, Template } from '../../framework';
+import { getConfig } from './config';
 
 /** A compiled template: a function of its data giving escaped markup. */
 export type CompiledTemplate = (data: never) => SafeHtml;
+
+/** A template function, or the name of a registered one. */
+export type TemplateRef = string | CompiledTemplate;
 
 /** The folder of the templates shared by all pages. */
 export const COMMON_FOLDER = 'common';
@@ -57,7 +61,12 @@ export function Templates(template: TemplateRef, data: unknown): SafeHtml {
   return (found as (data: unknown) => SafeHtml)(data);
 }
 
-/** Makes `Templates` the resolver of every view; returns the function that undoes it. */
-export function installTemplates(): () => void {
-  return setTemplateResolver(Templates);
+/** A view template that renders the template registered under `name` (looked up each time). */
+export function namedTemplate<D>(name: string): Template<D> {
+  return (data: D) => Templates(name, data);
+}
+
+/** Registers the templates shared by all pages in the common folder (start-up). */
+export function installTemplates(common: Readonly<Record<string, CompiledTemplate>>): void {
+  registerTemplates(COMMON_FOLDER, common);
 }

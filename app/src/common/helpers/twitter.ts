@@ -4,7 +4,7 @@
  * Twitter's page for writing a tweet opens in a new window with the text, " via @VurloZivu "
  * and the link, and no callback ever runs.
  */
-import { getConfig } from '../app/config';
+import { getConfig } from './config';
 
 export const TWEET_PAGE = 'https://twitter.com/intent/tweet';
 export const VIA_TEXT = ' via @VurloZivu ';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onRequestFailure, type TransportRequest } from '../../framework';
 import type { FakeAnswer } from '../../framework/fake-transport';
-import { Vurlo } from '../app/vurlo';
-import type { Router } from '../router/router';
+import { attachRouter } from './navigation';
 import { useFakeNetwork } from '../models/testing/fake-network';
 import { api } from './api';
 import {
@@ -47,10 +46,10 @@ beforeEach(() => {
   UserHelper.reset();
   NotificationsHelper.useVariant(new NullNotification());
   navigate.mockReset();
-  Vurlo.router = { navigate, currentPath: () => '/p/12' } as unknown as Router;
+  attachRouter({ navigate, currentPath: () => '/p/12' });
 });
 afterEach(async () => {
-  Vurlo.router = undefined;
+  attachRouter(undefined);
   // Lets the 401 suspension of the last load end before the next test starts.
   await settle();
 });

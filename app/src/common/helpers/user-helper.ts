@@ -15,10 +15,10 @@
  * service's answer names, the root.
  */
 import { api } from './api';
-import { Vurlo } from '../app/vurlo';
 import { CurrentUserModel } from '../models/current-user-model';
 import type { NotificationPreferences } from '../models/user-model';
 import { DebugLog } from './debug-log';
+import { appNavigation } from './navigation';
 import { NotificationsHelper, type PushRegistration } from './notifications-helper';
 import { TrackingHelper } from './tracking-helper';
 
@@ -28,12 +28,6 @@ let signinRedirect: string | null = null;
 const signedIn = (user: CurrentUserModel) => !user.fetchFailed && user.id !== undefined;
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function navigate(path: string): void {
-  const router = Vurlo.router;
-  if (router) router.navigate(path, true);
-  else window.location.assign(path);
-}
 
 /** Asks for push registration and stores the device identifier when it succeeds. */
 function registerPush(): void {
@@ -92,7 +86,7 @@ export const UserHelper = {
 
   /** Remembers the current route's path, without its query, for after the next sign-in. */
   saveSigninRedirect(): void {
-    signinRedirect = Vurlo.router?.currentPath() ?? window.location.pathname;
+    signinRedirect = appNavigation.currentPath();
   },
 
   /**
@@ -111,7 +105,7 @@ export const UserHelper = {
       signinRedirect = null;
     } else if (hasText(answer.redirect)) destination = answer.redirect;
     else destination = '/';
-    navigate(destination);
+    appNavigation.go(destination);
   },
 
   /** Ends the session on the service and gives the new (signed-out) current-user record. */
@@ -146,3 +140,6 @@ export const UserHelper = {
     signinRedirect = null;
   },
 };
+
+// The unread count loads only for a signed-in user: this session is the one it follows.
+NotificationsHelper.useSession(UserHelper);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onRecordRequest, type Attributes } from '../../framework';
-import { resetConfig } from '../app/config';
+import { resetConfig } from '../helpers/config';
 import { CaptionCollection } from './caption-collection';
 import { CaptionHashtagCollection } from './caption-hashtag-collection';
 import { CaptionMentionCollection } from './caption-mention-collection';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onRecordRequest, type AnyModel, type RequestAnnouncement } from '../../framework';
-import { resetConfig } from '../app/config';
+import { resetConfig } from '../helpers/config';
 import { CurrentUserModel } from './current-user-model';
 import { described, useFakeNetwork } from './testing/fake-network';
 import { UserCollection } from './user-collection';

@@ -2,9 +2,39 @@
  * The page module contract: what every page hands the router.
  *
  * A page is a module with a `controller` carrying up to three flags and `dispatch`, which
- * builds the page from the route's parameters. A flag counts only when it is exactly true; a
- * flag set to false and a missing one mean the same.
+ * builds the page from the page context and the route's parameters. A flag counts only when it
+ * is exactly true; a flag set to false and a missing one mean the same. Page modules are named
+ * by `PageModuleName`, so the route table and the page registry cannot name a module that does
+ * not exist.
  */
+import type { PageContext } from './page-context';
+
+/** Every page module of the app. */
+export type PageModuleName =
+  | 'home'
+  | 'feedMine'
+  | 'feedGlobal'
+  | 'feedHashtag'
+  | 'browsePost'
+  | 'browseCaption'
+  | 'add'
+  | 'search'
+  | 'userProfile'
+  | 'myProfile'
+  | 'profileEdit'
+  | 'inbox'
+  | 'authSms'
+  | 'register'
+  | 'registerPicture'
+  | 'authEmail'
+  | 'passwordForgot'
+  | 'passwordReset'
+  | 'reactivate'
+  | 'onboarding'
+  | 'signout'
+  | 'privacy'
+  | 'terms'
+  | 'guidelines';
 
 /** Route parameters: texts, URL-decoded; a missing optional part is null. */
 export type RouteArg = string | null;
@@ -16,8 +46,11 @@ export interface PageController {
   requireNonSignedIn?: boolean;
   /** The web host produces the page: rendered only as the first page after start. */
   backendRendering?: boolean;
-  /** Builds the page: shows views in the regions, starts the requests the page needs. */
-  dispatch(...args: RouteArg[]): unknown;
+  /**
+   * Builds the page: shows views in the context's regions, starts the requests the page
+   * needs. The route's arguments follow the context.
+   */
+  dispatch(context: PageContext, ...args: RouteArg[]): unknown;
 }
 
 export interface PageModule {

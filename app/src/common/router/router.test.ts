@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Region } from '../../framework';
 import { FakeTransport } from '../../framework/fake-transport';
-import type { VurloConfig } from '../app/config';
+import type { VurloConfig } from '../helpers/config';
 import { DebugLog } from '../helpers/debug-log';
+import { createNavigation } from '../helpers/navigation';
+import { createVent } from '../helpers/vent';
+import { createPageContext } from './page-context';
 import type { PageController, PageModule } from './page-module';
 import { FORCE_REFRESH_ATTRIBUTE, hyphenizeName, Router, type RouterEnvironment } from './router';
 
@@ -22,8 +26,15 @@ function setUp(options: { session?: Session; pages?: Record<string, PageModule> 
     (...args: unknown[]) => {
       calls.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
     };
+  const region = () => new Region(document.createElement('div'));
+  const context = createPageContext({
+    regions: { header: region(), menu: region(), main: region(), overlay: region() },
+    navigation: createNavigation(() => undefined),
+    vent: createVent(),
+  });
   const env = {
     getPage: (name: string) => pages.get(name),
+    context: () => context,
     isSignedIn: () => session.signedIn,
     currentUser: () => ({
       get: (field: 'deactivated' | 'completed') => session[field],
@@ -52,7 +63,7 @@ function pageModule(
   return {
     controller: {
       ...flags,
-      dispatch: (...args) => {
+      dispatch: (_context, ...args) => {
         calls.push(`dispatch ${name} ${JSON.stringify(args)}`);
       },
     },
@@ -301,6 +312,18 @@ describe('guarded dispatch', () => {
       'overlayContainer.reset',
       'dispatch add ["5",null,"7"]',
     ]);
+  });
+
+  it('gives every dispatch the page context first', () => {
+    const made = setUp();
+    const dispatch = vi.fn();
+    made.pages.set('terms', { controller: { dispatch } });
+    window.history.replaceState(null, '', '/terms');
+    stopRouter = () => {
+      made.router.history.stop();
+    };
+    made.router.start('path');
+    expect(dispatch).toHaveBeenCalledWith(made.env.context());
   });
 
   it('a signed-in user opening "/home" is sent through "/" to the feed', () => {

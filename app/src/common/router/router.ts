@@ -17,10 +17,11 @@
  * What the router needs of the rest of the app (session, overlay, tracking, regions, page
  * loads, the platform) comes in through `RouterEnvironment`, so its rules are tested alone.
  */
-import type { VurloConfig } from '../app/config';
+import type { VurloConfig } from '../helpers/config';
 import { api } from '../helpers/api';
 import { DebugLog } from '../helpers/debug-log';
-import type { PageController, PageModule, RouteArg } from './page-module';
+import type { PageContext } from './page-context';
+import type { PageController, PageModule, PageModuleName, RouteArg } from './page-module';
 import { RouteHistory, type HistoryMode } from './route-history';
 import { dispatchArgs, findRoute, type FoundRoute, type Route } from './routes';
 
@@ -41,7 +42,9 @@ interface ResettableRegion {
 
 export interface RouterEnvironment {
   /** The registered page module of that name, if any. */
-  getPage(moduleName: string): PageModule | undefined;
+  getPage(moduleName: PageModuleName): PageModule | undefined;
+  /** What every page controller is given to build its page. */
+  context(): PageContext;
   isSignedIn(): boolean;
   currentUser(): GuardUser;
   saveSigninRedirect(): void;
@@ -262,7 +265,7 @@ export class Router {
   }
 
   private _callDispatch(controller: PageController, args: RouteArg[]): void {
-    const result = controller.dispatch(...args);
+    const result = controller.dispatch(this._env.context(), ...args);
     if (result instanceof Promise) {
       result.catch((error: unknown) => {
         DebugLog.error('A page failed to build:', error);

@@ -6,14 +6,14 @@
  * redirect, by the signed-in state; one resolves short links; and one address is claimed by
  * the app without a page, so that links to it are consumed as app routes and change nothing.
  */
-import type { RouteArg } from './page-module';
+import type { PageModuleName, RouteArg } from './page-module';
 import { compilePattern, matchPattern, toFragment, type RoutePattern } from './route-pattern';
 
 export type RouteAction =
   | {
       kind: 'page';
       pageName: string;
-      module: string;
+      module: PageModuleName;
       /** The arguments of `dispatch`, from the route's parameters (default: all of them). */
       args?: (params: readonly RouteArg[]) => RouteArg[];
     }
@@ -30,7 +30,7 @@ export interface Route {
 
 const page = (
   pageName: string,
-  module: string,
+  module: PageModuleName,
   args?: (params: readonly RouteArg[]) => RouteArg[],
 ): RouteAction =>
   args ? { kind: 'page', pageName, module, args } : { kind: 'page', pageName, module };

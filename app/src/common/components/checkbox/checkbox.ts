@@ -3,41 +3,43 @@
  * Space or Enter when it has the focus), and the box shows a check mark while it is selected.
  * The state lives in the control; its owner reads `isSelected` when the form is sent.
  */
-import { ItemView, Model, type DomEvents } from '../../../framework';
-import { checkboxTemplate } from './checkbox-template';
+import { View, domEvents } from '../../../framework';
+import { checkboxTemplate, type CheckboxData } from './checkbox-template';
 
 export const CHECKBOX_SELECTED = 'checkbox-selected';
 
-interface CheckboxFields {
-  label: string;
-  selected: boolean;
-}
-
-export class Checkbox extends ItemView<Model<CheckboxFields>> {
+export class Checkbox extends View {
   override className = 'checkbox';
   override template = checkboxTemplate;
-  override events: DomEvents = {
+  override events = domEvents({
     click: () => {
       this.toggle();
     },
     keydown: (event) => {
-      const key = (event as KeyboardEvent).key;
-      if (key !== ' ' && key !== 'Enter') return;
+      if (event.key !== ' ' && event.key !== 'Enter') return;
       event.preventDefault();
       this.toggle();
     },
-  };
+  });
+  private readonly _label: string;
+  private _selected: boolean;
 
   constructor(label = '', selected = false) {
-    super({ model: new Model<CheckboxFields>({ label, selected }) });
+    super();
+    this._label = label;
+    this._selected = selected;
+  }
+
+  override serializeData(): CheckboxData {
+    return { label: this._label };
   }
 
   isSelected(): boolean {
-    return this.model.get('selected');
+    return this._selected;
   }
 
   toggle(): void {
-    this.model.set('selected', !this.isSelected());
+    this._selected = !this._selected;
     this._showState();
   }
 

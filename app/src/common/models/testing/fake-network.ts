@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach } from 'vitest';
 import { FakeTransport } from '../../../framework/fake-transport';
-import { resetConfig } from '../../app/config';
+import { resetConfig } from '../../helpers/config';
 
 export function useFakeNetwork(): () => FakeTransport {
   let net: FakeTransport | undefined;

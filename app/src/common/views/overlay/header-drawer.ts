@@ -5,9 +5,14 @@
  * overlay to close; the overlay then calls `close`, which folds the drawer back to the bar
  * (200 ms) and reports done 180 ms later, so the fold shows before the overlay goes.
  */
-import { LayoutView, Model, type AnyView, type DomEvents } from '../../../framework';
+import { LayoutView, domEvents, type WithEvents } from '../../../framework';
 import { headerDrawerTemplate, type HeaderDrawerData } from '../../templates/overlay/header-drawer';
-import { CLOSE_OVERLAY, type ClosableView } from './overlay-layout';
+import {
+  CLOSE_OVERLAY,
+  type ClosableView,
+  type OverlayContent,
+  type OverlayContentEvents,
+} from './overlay-layout';
 
 /** Time from the start of the fold to `done`. */
 export const HEADER_DRAWER_CLOSE_MS = 180;
@@ -16,38 +21,43 @@ export const HEADER_DRAWER_CLOSED = 'header-drawer-closed';
 
 export interface HeaderDrawerOptions {
   /** The view shown in the drawer (required). */
-  content: AnyView;
+  content: OverlayContent;
   /** The bar's text; defaults to empty. */
   headerText?: string;
   /** Icon class shown before the text (for example "fa-caret-up"); none by default. */
   headerLeftIconClass?: string | null;
 }
 
-export class HeaderDrawer extends LayoutView<Model<HeaderDrawerData>> implements ClosableView {
+export class HeaderDrawer extends LayoutView implements ClosableView {
+  declare readonly emits?: WithEvents<LayoutView, OverlayContentEvents>;
   override className = 'header-drawer';
   override template = headerDrawerTemplate;
   override regions = { content: '.header-drawer-content' };
-  override events: DomEvents = {
+  override events = domEvents({
     'click .header-drawer-bar': () => {
       this.trigger(CLOSE_OVERLAY);
     },
-  };
-  readonly content: AnyView;
+  });
+  readonly content: OverlayContent;
+  private readonly _bar: HeaderDrawerData;
 
   constructor(options: HeaderDrawerOptions) {
     // Callers written without types may still forget it; say so at once rather than later.
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (!options.content) throw new Error('HeaderDrawer needs a content view.');
-    super({
-      model: new Model<HeaderDrawerData>({
-        headerText: options.headerText ?? '',
-        headerLeftIconClass: options.headerLeftIconClass ?? null,
-      }),
-    });
+    super();
+    this._bar = {
+      headerText: options.headerText ?? '',
+      headerLeftIconClass: options.headerLeftIconClass ?? null,
+    };
     this.content = options.content;
     this.listenTo(this.content, CLOSE_OVERLAY, () => {
       this.trigger(CLOSE_OVERLAY);
     });
+  }
+
+  override serializeData(): HeaderDrawerData {
+    return this._bar;
   }
 
   override onRender(): void {

@@ -1,12 +1,11 @@
 // The overlay frame and its stock screens: every closing path, what does not close, the content's
 // `close` contract, replacement by the region, the drawer's timing and the screens' texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { html, Region, View, type AnyView } from '../../../framework';
-import { Vurlo } from '../../app/vurlo';
-import type { Router } from '../../router/router';
+import { html, Region, View, type AnyView, type WithEvents } from '../../../framework';
+import { createNavigation, type RouteNavigator } from '../../helpers/navigation';
 import { HeaderDrawer } from './header-drawer';
 import { InfoScreen } from './info-screen';
-import { OverlayLayout } from './overlay-layout';
+import { OverlayLayout, type OverlayContent, type OverlayContentEvents } from './overlay-layout';
 import { PROBLEM_DEFAULT_TEXT, ProblemScreen } from './problem-screen';
 import { UnauthorizedScreen } from './unauthorized-screen';
 
@@ -23,6 +22,7 @@ class Header extends View {
 
 /** Content that animates away and reports when done. */
 class Folding extends View {
+  declare readonly emits?: WithEvents<View, OverlayContentEvents>;
   override template = () => html`<p>Folding</p>`;
   done: (() => void) | undefined;
   close = vi.fn((done: () => void) => {
@@ -44,17 +44,23 @@ const press = ({ key = '', legacyCode }: { key?: string; legacyCode?: number }) 
 };
 
 let region: Region;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(address: string, dispatch?: boolean) => void>>;
+/** The navigation a page context hands the screens, over a fake router. */
+const router: RouteNavigator = {
+  navigate: (address, dispatch) => {
+    navigate(address, dispatch);
+  },
+  currentPath: () => '/',
+};
+const navigation = createNavigation(() => router);
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="overlay-container"></div>';
   region = new Region(document.getElementById('overlay-container')!);
   navigate = vi.fn();
-  Vurlo.router = { navigate } as unknown as Router;
 });
 afterEach(() => {
   region.empty();
-  Vurlo.router = undefined;
   vi.useRealTimers();
 });
 
@@ -113,12 +119,12 @@ describe('OverlayLayout closing', () => {
     },
     {
       name: 'a tap on the background of the info screen',
-      content: () => new InfoScreen(),
+      content: () => new InfoScreen({ navigation }),
       act: (o) => tap(o.find('.overlay-screen')),
     },
     {
       name: '"Not now" of the sign-in prompt',
-      content: () => new UnauthorizedScreen(),
+      content: () => new UnauthorizedScreen({ navigation }),
       act: (o) => tap(o.find('.unauthorized-skip')),
     },
   ])('closes on $name, destroying content and header', ({ content, header, act }) => {
@@ -138,12 +144,12 @@ describe('OverlayLayout closing', () => {
     },
     {
       name: 'a tap on the info card',
-      content: () => new InfoScreen(),
+      content: () => new InfoScreen({ navigation }),
       act: (o) => tap(o.find('.overlay-card')),
     },
     {
       name: 'a tap beside the sign-in card',
-      content: () => new UnauthorizedScreen(),
+      content: () => new UnauthorizedScreen({ navigation }),
       act: (o) => tap(o.find('.overlay-screen')),
     },
     {
@@ -239,6 +245,26 @@ describe('OverlayLayout close contract', () => {
   });
 });
 
+describe('re-rendering', () => {
+  it('an overlay and a drawer keep the content and header they were handed', () => {
+    const content = new Content();
+    const header = new Header();
+    const overlay = show(content, header);
+    expect(() => overlay.render()).not.toThrow();
+    expect([content.isDestroyed, header.isDestroyed]).toEqual([false, false]);
+    expect(overlay.find('.overlay-content .body')).not.toBeNull();
+    expect(overlay.find('.overlay-header .title')).not.toBeNull();
+    const list = new Content();
+    const drawer = new HeaderDrawer({ content: list, headerText: 'My feed' });
+    show(drawer);
+    expect(() => drawer.render()).not.toThrow();
+    expect(list.isDestroyed).toBe(false);
+    expect(drawer.find('.header-drawer-content .body')).not.toBeNull();
+    tap(drawer.find('.header-drawer-bar'));
+    expect(drawer.el.classList.contains('header-drawer-closed')).toBe(true);
+  });
+});
+
 describe('HeaderDrawer', () => {
   const drawerOverlay = () => {
     const list = new Content();
@@ -262,7 +288,7 @@ describe('HeaderDrawer', () => {
     ['a tap on the bar', (d: HeaderDrawer) => tap(d.find('.header-drawer-bar'))],
     [
       '"close-overlay" from its content',
-      (_d: HeaderDrawer, list: AnyView) => list.trigger('close-overlay'),
+      (_d: HeaderDrawer, list: OverlayContent) => list.trigger('close-overlay'),
     ],
   ])('%s folds it and empties the region 180 ms later', (_name, act) => {
     vi.useFakeTimers();
@@ -305,7 +331,7 @@ describe('stock screens', () => {
     ['like this caption', 'Please log in to like this caption'],
     ['<b onclick="x()">see</b> &amp;', 'Please log in to <b onclick="x()">see</b> &amp;'],
   ])('the sign-in prompt for %j reads %j, as plain text', (text, shown) => {
-    const screen = new UnauthorizedScreen({ text }).render();
+    const screen = new UnauthorizedScreen({ navigation, text }).render();
     expect(promptText(screen)).toBe(shown);
     expect(screen.find('b')).toBeNull();
     screen.destroy();
@@ -316,7 +342,7 @@ describe('stock screens', () => {
     [{ canSkip: true }, true],
     [{ canSkip: false }, false],
   ])('the sign-in prompt with %j offers "Not now": %s', (options, offered) => {
-    const screen = new UnauthorizedScreen(options).render();
+    const screen = new UnauthorizedScreen({ ...options, navigation }).render();
     expect(screen.find('.unauthorized-skip')?.textContent.trim()).toBe(
       offered ? 'Not now' : undefined,
     );
@@ -325,7 +351,7 @@ describe('stock screens', () => {
   });
 
   it('"Log in" goes to the root route and leaves the overlay to the page change', () => {
-    const overlay = show(new UnauthorizedScreen({ canSkip: false }));
+    const overlay = show(new UnauthorizedScreen({ navigation, canSkip: false }));
     tap(overlay.find('.unauthorized-login'));
     expect(navigate).toHaveBeenCalledWith('/', true);
     expect(region.currentView).toBe(overlay);
@@ -348,7 +374,7 @@ describe('stock screens', () => {
   });
 
   it('the info screen shows its title and line but never its text', () => {
-    const screen = new InfoScreen({ text: 'secret words' }).render();
+    const screen = new InfoScreen({ navigation, text: 'secret words' }).render();
     expect(screen.find('.overlay-card-title')!.textContent).toBe('Featured topics');
     expect(screen.el.textContent).toContain(
       'Your experience is better with featured topics. You can always unfollow topics later.',
@@ -358,18 +384,18 @@ describe('stock screens', () => {
   });
 
   it('"Go Back" closes the overlay and goes to onboarding; "Continue anyway" goes to the root', () => {
-    const first = show(new InfoScreen());
+    const first = show(new InfoScreen({ navigation }));
     tap(first.find('.info-back'));
     expect(first.isDestroyed).toBe(true);
     expect(navigate).toHaveBeenLastCalledWith('/onboarding', true);
-    const second = show(new InfoScreen());
+    const second = show(new InfoScreen({ navigation }));
     tap(second.find('.info-continue'));
     expect(navigate).toHaveBeenLastCalledWith('/', true);
     expect(second.find('.info-continue')!.textContent.trim()).toBe('Continue anyway');
   });
 
   it('the info screen without skipping has only "Go Back"', () => {
-    const screen = new InfoScreen({ canSkip: false }).render();
+    const screen = new InfoScreen({ navigation, canSkip: false }).render();
     expect(screen.findAll('button').map((b) => b.textContent.trim())).toEqual(['Go Back']);
     screen.destroy();
   });

@@ -14,14 +14,27 @@
  * once. Destroying the overlay destroys its content and header. Showing another view in the
  * region, emptying or resetting it destroys the overlay at once, without the `close` step.
  */
-import { LayoutView, type AnyView, type DomEvents } from '../../../framework';
-import { overlayLayoutTemplate } from '../../templates/overlay/overlay-layout';
+import { LayoutView, domEvents, type AnyView } from '../../../framework';
+import {
+  overlayLayoutTemplate,
+  type OverlayLayoutData,
+} from '../../templates/overlay/overlay-layout';
 
 /** The view event, and the element marker, that ask for the overlay to close. */
 export const CLOSE_OVERLAY = 'close-overlay';
 /** Marks a content screen's background: a tap on it (not on what it holds) closes the overlay. */
 export const OVERLAY_BACKDROP = 'overlay-backdrop';
 const ESCAPE_KEY_CODE = 27;
+
+/** The events an overlay's content or header may announce: "close-overlay" asks it to close. */
+// A type alias, as event maps must be.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+export type OverlayContentEvents = { [CLOSE_OVERLAY]: [] };
+
+/** What an overlay shows: any view, which may announce "close-overlay". */
+export type OverlayContent = AnyView & {
+  readonly emits?: Partial<OverlayContentEvents>;
+};
 
 /** A content view that animates away before the overlay goes. */
 export interface ClosableView extends AnyView {
@@ -30,9 +43,9 @@ export interface ClosableView extends AnyView {
 
 export interface OverlayLayoutOptions {
   /** The content view (required). */
-  content: AnyView;
+  content: OverlayContent;
   /** A view shown in the header slot above the content, normally the page header. */
-  header?: AnyView;
+  header?: OverlayContent;
   /** A styling context class; it carries no behaviour. */
   ctxClassName?: string;
 }
@@ -48,13 +61,13 @@ const isEscape = (event: KeyboardEvent): boolean =>
 export class OverlayLayout extends LayoutView {
   override template = overlayLayoutTemplate;
   override regions = { header: '.overlay-header', content: '.overlay-content' };
-  override events: DomEvents = {
+  override events = domEvents({
     click: (event) => {
       this._onTap(event);
     },
-  };
-  readonly content: AnyView;
-  readonly header: AnyView | undefined;
+  });
+  readonly content: OverlayContent;
+  readonly header: OverlayContent | undefined;
   /** True from the start of closing (the content may still be folding away). */
   isClosing = false;
   private _listensForKeys = false;
@@ -74,7 +87,7 @@ export class OverlayLayout extends LayoutView {
     });
   }
 
-  override templateContext(): Record<string, unknown> {
+  override serializeData(): OverlayLayoutData {
     return { hasHeader: this.header !== undefined };
   }
 

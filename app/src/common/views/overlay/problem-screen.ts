@@ -3,7 +3,7 @@
  * empty one is given) on the dimmed background; a tap on that background always closes the
  * overlay, and `canClose` adds an "OK" button that closes it too.
  */
-import { ItemView, Model } from '../../../framework';
+import { View } from '../../../framework';
 import {
   problemScreenTemplate,
   type ProblemScreenData,
@@ -19,16 +19,20 @@ export interface ProblemScreenOptions {
   canClose?: boolean;
 }
 
-export class ProblemScreen extends ItemView<Model<ProblemScreenData>> {
+export class ProblemScreen extends View {
   override className = `overlay-screen overlay-screen-problem ${OVERLAY_BACKDROP}`;
   override template = problemScreenTemplate;
+  private readonly _data: ProblemScreenData;
 
   constructor(options: ProblemScreenOptions = {}) {
-    super({
-      model: new Model<ProblemScreenData>({
-        text: textOrDefault(options.text, PROBLEM_DEFAULT_TEXT),
-        canClose: options.canClose ?? false,
-      }),
-    });
+    super();
+    this._data = {
+      text: textOrDefault(options.text, PROBLEM_DEFAULT_TEXT),
+      canClose: options.canClose ?? false,
+    };
+  }
+
+  override serializeData(): ProblemScreenData {
+    return this._data;
   }
 }

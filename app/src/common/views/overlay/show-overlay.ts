@@ -1,16 +1,16 @@
 /**
- * Shows a content screen in an `OverlayLayout` in the app's overlay region (replacing, at once,
- * whatever overlay was shown) and gives back the overlay.
+ * Shows a content screen in an `OverlayLayout` in the given overlay region (the context's
+ * `regions.overlay`), replacing at once whatever overlay was shown, and gives back the overlay.
  */
-import { Vurlo } from '../../app/vurlo';
-import type { AnyView } from '../../../framework';
-import { OverlayLayout, type OverlayLayoutOptions } from './overlay-layout';
+import type { Region } from '../../../framework';
+import { OverlayLayout, type OverlayContent, type OverlayLayoutOptions } from './overlay-layout';
 
 export function showOverlay(
-  content: AnyView,
+  region: Region,
+  content: OverlayContent,
   options: Omit<OverlayLayoutOptions, 'content'> = {},
 ): OverlayLayout {
   const overlay = new OverlayLayout({ ...options, content });
-  Vurlo.overlayContainer.show(overlay);
+  region.show(overlay);
   return overlay;
 }

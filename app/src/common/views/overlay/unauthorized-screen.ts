@@ -6,38 +6,46 @@
  * page change. "Not now", shown only when the user may skip, closes the overlay. The card has no
  * closing background: a tap beside it does nothing.
  */
-import { ItemView, Model, type DomEvents } from '../../../framework';
+import { View, domEvents } from '../../../framework';
 import {
   unauthorizedScreenTemplate,
   type UnauthorizedScreenData,
 } from '../../templates/overlay/unauthorized-screen';
-import { navigateTo } from './navigate-to';
+import type { Navigation } from '../../helpers/navigation';
 import { textOrDefault } from './text-or-default';
 
 export const UNAUTHORIZED_DEFAULT_TEXT = 'continue';
 
 export interface UnauthorizedScreenOptions {
+  /** Where "Log in" goes (the page context's navigation). */
+  navigation: Navigation;
   /** What the user must log in to do; defaults to "continue". */
   text?: string | null;
   /** Whether "Not now" is offered; defaults to true. */
   canSkip?: boolean;
 }
 
-export class UnauthorizedScreen extends ItemView<Model<UnauthorizedScreenData>> {
+export class UnauthorizedScreen extends View {
   override className = 'overlay-screen overlay-screen-unauthorized';
   override template = unauthorizedScreenTemplate;
-  override events: DomEvents = {
+  override events = domEvents({
     'click .unauthorized-login': () => {
-      navigateTo('/');
+      this._navigation.go('/');
     },
-  };
+  });
+  private readonly _navigation: Navigation;
+  private readonly _data: UnauthorizedScreenData;
 
-  constructor(options: UnauthorizedScreenOptions = {}) {
-    super({
-      model: new Model<UnauthorizedScreenData>({
-        text: textOrDefault(options.text, UNAUTHORIZED_DEFAULT_TEXT),
-        canSkip: options.canSkip ?? true,
-      }),
-    });
+  constructor(options: UnauthorizedScreenOptions) {
+    super();
+    this._navigation = options.navigation;
+    this._data = {
+      text: textOrDefault(options.text, UNAUTHORIZED_DEFAULT_TEXT),
+      canSkip: options.canSkip ?? true,
+    };
+  }
+
+  override serializeData(): UnauthorizedScreenData {
+    return this._data;
   }
 }

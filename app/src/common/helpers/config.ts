@@ -8,7 +8,11 @@
  * `currentModuleName`, `currentModuleNameHyphen`) into it on every dispatch. A missing block or
  * one that is not a JSON object gives an empty record.
  */
-import type { PageModule } from '../router/page-module';
+
+/** A page module as the record holds it (the router's type; the record only keeps it). */
+export interface ConfiguredPageModule {
+  readonly controller?: object;
+}
 
 export interface VurloConfig {
   /** The app runs inside the phone shell. */
@@ -29,7 +33,7 @@ export interface VurloConfig {
   /** The user shown by the web host's profile-picture page. */
   user?: Record<string, unknown>;
   /** The page module dispatched last. */
-  currentModule?: PageModule;
+  currentModule?: ConfiguredPageModule;
   /** Its page name, as passed to the dispatch ("feedHashtag"). */
   currentModuleName?: string;
   /** The same name hyphenated ("feed-hashtag"). */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfig } from '../app/config';
-import { Vurlo } from '../app/vurlo';
+import { resetConfig } from '../helpers/config';
+import { Vurlo } from './vurlo';
 import { PlatformHelper, type PlatformVariant } from '../helpers/platform-helper';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { appRouterEnvironment, startRouter } from './app-router';
-import type { Router } from './router';
+import type { Router } from '../router/router';
 
 function variant(supportsPushState: boolean): PlatformVariant & { opened: string[] } {
   const opened: string[] = [];
@@ -55,8 +55,8 @@ describe('the app router', () => {
     env.trackPage('feedHashtag');
     expect(trackPage).toHaveBeenCalledWith('feedHashtag');
     const module = { controller: { dispatch: () => undefined } };
-    Vurlo.registerPage('testPage', module);
-    expect(env.getPage('testPage')).toBe(module);
+    Vurlo.registerPage('terms', module);
+    expect(env.getPage('terms')).toBe(module);
     expect(env.getPage('home')).toBeUndefined();
   });
 

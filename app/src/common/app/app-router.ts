@@ -8,16 +8,17 @@
  * app's own page cannot be replaced, so the address is opened on the service host with the
  * platform (the system browser).
  */
-import { Vurlo } from '../app/vurlo';
-import { getConfig } from '../app/config';
+import { Vurlo } from './vurlo';
+import { getConfig } from '../helpers/config';
 import { api } from '../helpers/api';
 import { DeviceDetector } from '../helpers/device-detector';
 import { PlatformHelper } from '../helpers/platform-helper';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { UserHelper } from '../helpers/user-helper';
+import { appNavigation } from '../helpers/navigation';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
-import { Router, type RouterEnvironment } from './router';
+import { Router, type RouterEnvironment } from '../router/router';
 
 /** An address of the app or the service, as opposed to one with a scheme of its own. */
 const isAppAddress = (address: string) => !/^[a-z][a-z0-9+.-]*:/i.test(address);
@@ -36,13 +37,17 @@ function loadPage(address: string): void {
 export function appRouterEnvironment(): RouterEnvironment {
   return {
     getPage: (moduleName) => Vurlo.pages.get(moduleName),
+    context: () => Vurlo.context,
     isSignedIn: () => UserHelper.isSignedIn(),
     currentUser: () => UserHelper.currentUser(),
     saveSigninRedirect: () => {
       UserHelper.saveSigninRedirect();
     },
     showSigninOverlay: ({ canSkip }) => {
-      showOverlay(new UnauthorizedScreen({ canSkip }));
+      showOverlay(
+        Vurlo.overlayContainer,
+        new UnauthorizedScreen({ canSkip, navigation: appNavigation }),
+      );
     },
     trackPage: (pageName) => {
       TrackingHelper.trackPage(pageName);
