@@ -109,7 +109,7 @@ describe('Menu', () => {
 
 describe('InboxWidget', () => {
   const badge = (view: { find(s: string): HTMLElement | null }) =>
-    view.find('.inbox-badge [aria-hidden]')?.textContent ?? null;
+    view.find('.inbox-badge')?.textContent ?? null;
 
   it('shows the badge only above 0, and every live widget follows a change; destroyed ones stop', () => {
     const count = new NotificationCountModel();
@@ -119,9 +119,7 @@ describe('InboxWidget', () => {
     expect(all.map(badge)).toEqual([null, null, null]);
     count.set({ count: 3 });
     expect(all.map(badge)).toEqual(['3', '3', '3']);
-    expect(view.find('.menu-link-inbox')?.textContent.replace(/\s+/g, ' ').trim()).toBe(
-      'Inbox3, 3 unread',
-    );
+    expect(view.find('.menu-link-inbox .visually-hidden')?.textContent).toBe('Inbox, 3 unread');
     widgets[0]?.destroy();
     const render = vi.spyOn(widgets[0]!, 'render');
     count.set({ count: 120 });
