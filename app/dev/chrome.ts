@@ -119,7 +119,7 @@ declare global {
 window.__chromeDemo = demo;
 
 const context = { regions: { overlay: Vurlo.overlayContainer }, navigation, session };
-Vurlo.headerContainer.show(new Header({ middleText: 'Header, menu and badge' }));
+Vurlo.headerContainer.show(new Header({ middleText: 'Chrome' }));
 Vurlo.mainContainer.show(new Gallery());
 Vurlo.menuContainer.show(new Menu({ context, pageSelected: 'home' }));
 NotificationsHelper.setNotificationsCount(3);
