@@ -28,6 +28,11 @@ export interface WaypointOptions {
   in?: () => void;
   out?: () => void;
   selected?: boolean;
+  /**
+   * Where the element is in the content, when the owner knows it without measuring (an element
+   * that is out of the document for now).
+   */
+  box?: { top: number; height: number };
 }
 
 export class Waypoint {
@@ -40,7 +45,8 @@ export class Waypoint {
   constructor(options: WaypointOptions) {
     this._options = options;
     this.selected = options.selected ?? false;
-    this.measure(options.offset ?? 0);
+    if (options.box) this.place(options.box.top, options.box.height);
+    else this.measure(options.offset ?? 0);
     this._off = options.scroller.on('scroll', () => {
       this.check();
     });

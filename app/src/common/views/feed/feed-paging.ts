@@ -24,7 +24,11 @@ export type BottomLoadPlan =
  * What a bottom "Load more" does, given the posts in the list, the current post and whether the
  * service may have more.
  */
-export function bottomLoadPlan(count: number, current: number, canLoadBottom: boolean): BottomLoadPlan {
+export function bottomLoadPlan(
+  count: number,
+  current: number,
+  canLoadBottom: boolean,
+): BottomLoadPlan {
   if (!canLoadBottom) return { kind: 'window' };
   const beyond = count - (current + 1);
   if (beyond >= FEED_LOAD_MORE_COUNT) return { kind: 'window' };

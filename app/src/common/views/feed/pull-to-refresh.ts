@@ -19,4 +19,5 @@ export const pullDepth = (y: number, top: number): number => Math.max(0, top - y
 export const armsRefresh = (depth: number): boolean => depth > PULL_THRESHOLD;
 
 /** The indicator's label for a pull this deep. */
-export const pullLabel = (depth: number): string => (armsRefresh(depth) ? RELEASE_LABEL : PULL_LABEL);
+export const pullLabel = (depth: number): string =>
+  armsRefresh(depth) ? RELEASE_LABEL : PULL_LABEL;
