@@ -3,8 +3,8 @@
  * (`PostItem`): the posts by position, their content built or emptied by the display window,
  * the current post told when it becomes current or stops being so, and the resize.
  */
-import type { AnyView, RecordId } from '../../../framework';
-import type { PostCollection } from '../../models/post-collection';
+import type { AnyView } from '../../../framework';
+import type { PostViewCollectionOptions } from './post-view-collection';
 
 export interface FeedPost extends AnyView {
   /** The post became the one under the middle of the visible area. */
@@ -18,24 +18,12 @@ export interface FeedPost extends AnyView {
 
 export interface FeedStream extends AnyView {
   /** The post of the n-th record of the list. */
-  postAt(index: number): FeedPost | undefined;
+  childAt(index: number): FeedPost | undefined;
   /** The window was resized or turned: the photos follow the new width. */
   resizeHandle(): void;
 }
 
-export type FeedType = 'home' | 'profile' | 'hashtag' | 'browse';
-
 /** What the feed builds its stream with. */
-export interface FeedStreamOptions {
-  collection: PostCollection;
-  feedType: FeedType;
-  selectedPostId?: RecordId;
-  selectedCaptionId?: RecordId;
-  contentOffset: number;
-  maxWidth: number;
-  hashtagId?: RecordId;
-  userId?: RecordId;
-  defaultCaptionCount: number;
-}
+export type FeedStreamOptions = Omit<PostViewCollectionOptions, 'windowWidth'>;
 
 export type FeedStreamFactory = (options: FeedStreamOptions) => FeedStream;

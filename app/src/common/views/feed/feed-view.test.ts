@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { View } from '../../../framework';
+import { Region, View } from '../../../framework';
+import { createVent } from '../../helpers/vent';
 import { FakeFrameClock } from '../../../platform/scroller/fake-frame-clock';
 import { Scroller } from '../../../platform/scroller/scroller';
 import { createNavigation } from '../../helpers/navigation';
@@ -37,16 +38,16 @@ class StubPost extends View implements FeedPost {
 class StubStream extends View implements FeedStream {
   readonly posts: StubPost[] = [];
   resized = 0;
-  constructor(readonly options: FeedStreamOptions) {
+  constructor(readonly streamOptions: FeedStreamOptions) {
     super();
-    options.collection.forEach((post) => {
+    streamOptions.collection.forEach((post) => {
       this._append(post);
     });
-    this.listenTo(options.collection, 'add', (post) => {
+    this.listenTo(streamOptions.collection, 'add', (post) => {
       this._append(post);
     });
   }
-  postAt(index: number): StubPost | undefined {
+  childAt(index: number): StubPost | undefined {
     return this.posts[index];
   }
   resizeHandle(): void {
@@ -112,6 +113,11 @@ function showFeed(count: number, options: Partial<FeedViewOptions> = {}): FeedVi
       refresh: () => {
         refreshed += 1;
       },
+    },
+    services: {
+      vent: createVent(),
+      navigation: createNavigation(() => undefined),
+      overlay: new Region(document.createElement('div')),
     },
     stream: (streamOptions) => (stream = new StubStream(streamOptions)),
     ...options,

@@ -26,7 +26,9 @@ import type { PostCollection } from '../../models/post-collection';
 import type { Scroller } from '../../../platform/scroller/scroller';
 import { feedViewTemplate, type FeedViewData } from '../../templates/feed/feed-view';
 import { displayWindow } from './display-window';
-import type { FeedStream, FeedStreamFactory, FeedType } from './feed-stream';
+import type { CaptionServices } from '../caption/caption-services';
+import type { FeedType } from './feed-options';
+import type { FeedStream, FeedStreamFactory } from './feed-stream';
 import {
   bottomLoadPlan,
   canLoadAtStart,
@@ -37,6 +39,7 @@ import {
 } from './feed-paging';
 import { ORDER_BAR_HEIGHT, orderBarOffset } from './order-bar';
 import { armsRefresh, pullDepth, pullLabel, RELEASE_LABEL } from './pull-to-refresh';
+import { PostViewCollection } from './post-view-collection';
 import { WindowSpacers } from './window-spacers';
 
 /** Room above the first displayed post for the top load-more area (without the bar). */
@@ -49,8 +52,10 @@ export interface FeedViewOptions {
   postCollection: PostCollection;
   feedType: FeedType;
   scrollWrapper: Scroller;
-  /** Builds the post stream (`PostViewCollection`). */
-  stream: FeedStreamFactory;
+  /** What the caption views need of the page (bus, navigation, overlay region). */
+  services: CaptionServices;
+  /** Builds the post stream; a `PostViewCollection` by default. */
+  stream?: FeedStreamFactory;
   navigation: Navigation;
   contentOffset?: number;
   maxWidth: number;
@@ -137,12 +142,13 @@ export class FeedView extends LayoutView {
     this._scroller = options.scrollWrapper;
     this._navigation = options.navigation;
     this._window = options.window ?? window;
-    this.stream = options.stream({
+    const build = options.stream ?? ((o) => new PostViewCollection(o));
+    this.stream = build({
       collection: this.postCollection,
+      services: options.services,
       feedType: this.feedType,
       selectedPostId: options.selectedPostId,
       selectedCaptionId: options.selectedCaptionId,
-      contentOffset: this.contentOffset,
       maxWidth: options.maxWidth,
       hashtagId: options.hashtagId,
       userId: options.userId,
@@ -503,7 +509,7 @@ export class FeedView extends LayoutView {
   }
 
   private _postAt(index: number) {
-    return this.stream.postAt(index);
+    return this.stream.childAt(index);
   }
 
   private _postElements(): HTMLElement[] {
