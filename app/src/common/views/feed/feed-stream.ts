@@ -24,6 +24,6 @@ export interface FeedStream extends AnyView {
 }
 
 /** What the feed builds its stream with. */
-export type FeedStreamOptions = Omit<PostViewCollectionOptions, 'windowWidth'>;
+export type FeedStreamOptions = PostViewCollectionOptions;
 
 export type FeedStreamFactory = (options: FeedStreamOptions) => FeedStream;

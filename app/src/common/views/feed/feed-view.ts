@@ -150,6 +150,8 @@ export class FeedView extends LayoutView {
       selectedPostId: options.selectedPostId,
       selectedCaptionId: options.selectedCaptionId,
       maxWidth: options.maxWidth,
+      // The photos fit the feed's column, which may be narrower than the window.
+      windowWidth: () => options.scrollWrapper.wrapper.clientWidth || this._window.innerWidth,
       hashtagId: options.hashtagId,
       userId: options.userId,
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,
@@ -195,6 +197,7 @@ export class FeedView extends LayoutView {
       this._area('top').hidden = true;
       this._area('bottom').hidden = true;
       this.find('.feed-pull')?.setAttribute('hidden', '');
+      this._scroller.refresh();
       this._spacers?.measure(this._postElements());
     }
     this._postAt(this.lastVisibleIndex)?.onSelected();

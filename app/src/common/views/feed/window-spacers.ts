@@ -4,8 +4,9 @@
  * stand for, so a feed of hundreds of posts keeps only the window's posts as elements and
  * nothing on screen moves when the window shifts.
  *
- * It also keeps every post's height (measured while the post is in the document) and gives the
- * posts' top and bottom edges in the scrolled content from them.
+ * It also keeps every post's room, its height with its margins (measured while the post is in
+ * the document; the stream lays posts out in a column whose margins do not collapse), and gives
+ * the posts' top and bottom edges in the scrolled content from them.
  */
 
 export class WindowSpacers {
@@ -27,10 +28,13 @@ export class WindowSpacers {
     _container.after(this.after);
   }
 
-  /** Measures the heights of the posts that are in the document. */
+  /** Measures the room (height and margins) of the posts that are in the document. */
   measure(elements: readonly HTMLElement[]): void {
     elements.forEach((element, index) => {
-      if (element.isConnected) this._heights[index] = element.getBoundingClientRect().height;
+      if (!element.isConnected) return;
+      const style = getComputedStyle(element);
+      const margins = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+      this._heights[index] = element.getBoundingClientRect().height + margins;
     });
   }
 
