@@ -12,6 +12,9 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { browseCaption, browsePost } from './browse/controller';
+import { feedGlobal, feedMine } from './feed/controller';
+import { feedHashtag } from './feed-hashtag/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
 import { signout } from './signout/controller';
@@ -49,6 +52,11 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  feedMine,
+  feedGlobal,
+  feedHashtag,
+  browsePost,
+  browseCaption,
   signout,
   privacy,
   terms,
