@@ -17,6 +17,7 @@ import { feedGlobal, feedMine } from './feed/controller';
 import { feedHashtag } from './feed-hashtag/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
+import { myProfile, userProfile } from './profile/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -57,6 +58,8 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   feedHashtag,
   browsePost,
   browseCaption,
+  userProfile,
+  myProfile,
   signout,
   privacy,
   terms,
