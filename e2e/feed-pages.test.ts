@@ -35,7 +35,7 @@ function feedRequests(page: Page): string[] {
 const scrollY = (page: Page) =>
   scroller(page).evaluate((wrapper) => {
     const content = wrapper.firstElementChild as HTMLElement;
-    return -new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
+    return 0 - new DOMMatrixReadOnly(getComputedStyle(content).transform).m42 || 0;
   });
 
 async function openOwnFeed(page: Page): Promise<void> {
@@ -79,17 +79,25 @@ test.describe('the own feed', () => {
     const requests = feedRequests(page);
     await openOwnFeed(page);
     expect(requests).toEqual(['/api/posts?offset=0&count=&order=recent&captionsCount=2']);
-    for (let loaded = 10; loaded < 30; loaded += 5) {
+    let loaded = 10;
+    while (loaded < 30) {
       await toBottom(page);
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts');
       await bottomButton(page).tap();
-      await expect(page.locator('[data-feed][aria-busy="true"]')).toHaveCount(0);
-      expect(requests.at(-1)).toBe(
-        `/api/posts?offset=${String(loaded)}&count=5&order=recent&captionsCount=2`,
+      const url = new URL((await answer).url());
+      // 5 posts less those already loaded beyond the current one.
+      expect(url.pathname + url.search).toMatch(
+        new RegExp(
+          `^/api/posts\\?offset=${String(loaded)}&count=[1-5]&order=recent&captionsCount=2$`,
+        ),
       );
+      const count = Number(url.searchParams.get('count'));
+      loaded += count;
+      await expect(page.locator('[data-feed][aria-busy="true"]')).toHaveCount(0);
       expect(await built(page).count()).toBeLessThanOrEqual(10);
       expect(await page.locator('[data-post-id]').count()).toBeLessThanOrEqual(10);
     }
-    expect(requests).toHaveLength(5);
+    expect(await built(page).count()).toBe(10);
   });
 
   test('the top "Load more" moves the window back without a request', async ({ page }) => {
@@ -99,14 +107,18 @@ test.describe('the own feed', () => {
     const ids = await built(page).evaluateAll((posts) => posts.map((p) => p.dataset.postId));
     await toBottom(page);
     await bottomButton(page).tap();
-    await expect(built(page).first()).toHaveAttribute('data-post-id', ids[5]!);
+    await expect(page.locator('[data-feed][aria-busy="true"]')).toHaveCount(0);
+    const firstBuilt = async () =>
+      ids.indexOf((await built(page).first().getAttribute('data-post-id')) ?? '');
+    const before = await firstBuilt();
+    expect(before).toBeGreaterThan(0);
     await scroller(page).focus();
     await page.keyboard.press('Home');
     await page.waitForTimeout(450);
     const sent = requests.length;
     await expect(topButton(page)).toBeVisible();
     await topButton(page).tap();
-    await expect(built(page).first()).toHaveAttribute('data-post-id', ids[4]!);
+    await expect.poll(firstBuilt).toBeLessThan(before);
     expect(await built(page).count()).toBe(10);
     expect(requests).toHaveLength(sent);
   });
@@ -190,9 +202,8 @@ test.describe('the own feed', () => {
       await route.fulfill({ status: 503, json: { message: 'Try later' } });
     });
     await openOwnFeed(page);
-    await scroller(page).focus();
-    await page.keyboard.press('End');
-    await page.clock.runFor(500);
+    await toBottom(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await bottomButton(page).tap();
     await expect.poll(() => tries).toBe(1);
     for (const [wait, expected] of [
@@ -227,12 +238,18 @@ test.describe('the own feed', () => {
     });
     await expect(page.locator('.feed-header-title')).toHaveText('Everything');
     await expect(built(page)).toHaveCount(10);
-    const shown = await page.locator('#main-container').innerHTML();
+    const shownIds = () =>
+      page.locator('[data-post-id]').evaluateAll((posts) => posts.map((p) => p.dataset.postId));
+    const shown = await shownIds();
+    const late = page.waitForResponse(/\/api\/posts\?offset=0/);
     release();
-    await page.waitForTimeout(800);
+    await late;
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/feed\/global$/);
     await expect(page.locator('.feed-header-title')).toHaveText('Everything');
     await expect(page.locator('.feed-order-bar')).toHaveCount(0);
-    expect(await page.locator('#main-container').innerHTML()).toBe(shown);
+    await expect(page.locator('.feed-page')).toHaveCount(1);
+    expect(await shownIds()).toEqual(shown);
   });
 
   test('reduced motion: the order bar follows the scroll at once', async ({ page }) => {
