@@ -117,6 +117,20 @@ describe('CaptionItem', () => {
     expect(likeRequests()).toHaveLength(1);
   });
 
+  it('a like the service refuses (a visitor, 401) changes nothing on screen', async () => {
+    network().handler = () => ({ status: 401, json: { message: 'like captions' } });
+    const view = item();
+    const photo = view.find('.caption-photo');
+    if (!photo) throw new Error('no photo area');
+    tap(photo);
+    tap(photo, 100, 100, 100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(likeRequests()).toHaveLength(1);
+    expect(view.model.get('liked')).toBe(false);
+    expect(text(view.find('.caption-likes'))).toBe('Be the first to like this');
+    expect(view.find('.like-btn')?.getAttribute('aria-pressed')).toBe('false');
+  });
+
   it.each([
     // index, loaded total on the service, left arrow, right arrow, indicator
     { index: 0, total: 3, hasLeft: false, hasRight: true, position: '1 of 3' },
