@@ -148,6 +148,16 @@ describe('CaptionItem', () => {
       services.vent.on('swipe-right-post-9', () => heard.push('right'));
       for (const zone of view.findAll('.caption-zone')) tap(zone);
       expect(heard).toEqual([...(hasLeft ? ['left'] : []), ...(hasRight ? ['right'] : [])]);
+      // from the keyboard: Enter on a zone, which is in the tab order only when it leads somewhere
+      heard.length = 0;
+      for (const zone of view.findAll('.caption-zone')) {
+        zone.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      }
+      expect(heard).toEqual([...(hasLeft ? ['left'] : []), ...(hasRight ? ['right'] : [])]);
+      expect(view.findAll('.caption-zone').map((zone) => zone.tabIndex)).toEqual([
+        hasLeft ? 0 : -1,
+        hasRight ? 0 : -1,
+      ]);
       // a zone's tap never counts towards a double tap on the photo
       const zone = view.find('.caption-zone-left');
       if (zone) {

@@ -205,6 +205,7 @@ export class PostItem extends LayoutView<PostModel> {
     this.listenTo(views, 'add:child', (_view, child) => {
       // A caption loaded later: its item joined the row of slides; the carousel counts it.
       child.el.classList.add('swiper-slide');
+      child.el.inert = child.index !== this.selectedCaptionIndex;
       carousel.update();
     });
     const id = pathId(this.model.id);
@@ -222,6 +223,14 @@ export class PostItem extends LayoutView<PostModel> {
       vent.off(`swipe-right-post-${id}`, right);
     };
     carousel.slideTo(this.selectedCaptionIndex);
+    this._markCurrentSlide();
+  }
+
+  /** Slides beside the current one are off screen: out of the tab order and the reading. */
+  private _markCurrentSlide(): void {
+    for (const item of this.captionViews?.items() ?? []) {
+      item.el.inert = item.index !== this.selectedCaptionIndex;
+    }
   }
 
   private _onSlideChange(index: number, isLast: boolean): void {
@@ -236,6 +245,7 @@ export class PostItem extends LayoutView<PostModel> {
         item.hideElements();
       }
     }
+    this._markCurrentSlide();
     if (isLast && !this.paging.fetchingMore) void this.paging.fetchMore();
     this.currentItem?.onSelected();
     const caption = this.selectedCaption;
