@@ -332,7 +332,7 @@ test.describe('the other feed pages', () => {
     const captionAnswers: number[][] = [];
     page.on('response', async (response) => {
       const url = new URL(response.url());
-      if (!/^\/api\/posts\/35\/captions/.test(url.pathname)) return;
+      if (!url.pathname.startsWith('/api/posts/35/captions')) return;
       const body = (await response.json().catch(() => [])) as { id: number }[];
       if (Array.isArray(body)) captionAnswers.push(body.map((c) => c.id));
     });
@@ -340,10 +340,16 @@ test.describe('the other feed pages', () => {
     await page.goto('/p/35/c/280');
     expect(new URL((await postRequest).url()).search).toBe('?captionsCount=1&excludeCaptionId=280');
     await expect(page.locator('[data-post-id="35"][data-post-content="built"]')).toBeVisible();
-    const right = page.locator('.caption-zone-right').first();
+    // Opened on that caption: its bubble is the first slide's.
+    const captionText = (await (await page.request.get('/api/posts/35/captions/280')).json()) as {
+      text: string;
+    };
+    await expect(page.getByText(captionText.text).first()).toBeInViewport();
+    // The right zone of the current slide (its neighbours are inert).
+    const right = page.locator('.caption-zone-right:not([inert] .caption-zone-right)');
     for (let i = 0; i < 3; i += 1) {
       await right.tap();
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(700);
     }
     expect(captionAnswers.length).toBeGreaterThan(0);
     expect(captionAnswers.flat()).not.toContain(280);
