@@ -231,12 +231,12 @@ test.describe('the own feed', () => {
       await route.continue();
     });
     await page.goto('/feed/mine');
-    await expect(page.locator('.feed-header-title')).toHaveText('My Feed');
+    await expect(page.locator('.header-title')).toHaveText('My Feed');
     await page.evaluate(() => {
       window.history.pushState({}, '', '/feed/global');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.locator('.feed-header-title')).toHaveText('Everything');
+    await expect(page.locator('.header-title')).toHaveText('Everything');
     await expect(built(page)).toHaveCount(10);
     const shownIds = () =>
       page.locator('[data-post-id]').evaluateAll((posts) => posts.map((p) => p.dataset.postId));
@@ -246,7 +246,7 @@ test.describe('the own feed', () => {
     await late;
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/feed\/global$/);
-    await expect(page.locator('.feed-header-title')).toHaveText('Everything');
+    await expect(page.locator('.header-title')).toHaveText('Everything');
     await expect(page.locator('.feed-order-bar')).toHaveCount(0);
     await expect(page.locator('.feed-page')).toHaveCount(1);
     expect(await shownIds()).toEqual(shown);
@@ -285,7 +285,7 @@ test.describe('the other feed pages', () => {
     });
     await page.goto('/feed');
     await expect(page).toHaveURL(/\/feed\/global$/);
-    await expect(page.locator('.feed-header-title')).toHaveText('Everything');
+    await expect(page.locator('.header-title')).toHaveText('Everything');
     await expect(built(page).first()).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { emptySeen: string[] }).emptySeen),
@@ -305,17 +305,17 @@ test.describe('the other feed pages', () => {
       const states: string[] = [];
       (window as unknown as { followStates: string[] }).followStates = states;
       new MutationObserver(() => {
-        const button = document.querySelector<HTMLElement>('.feed-header-follow');
-        if (button && !button.hidden) {
+        const button = document.querySelector<HTMLElement>('.header-right-control');
+        if (button && !button.classList.contains('is-hidden')) {
           const text = button.textContent.trim();
           if (states.at(-1) !== text) states.push(text);
         }
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     await page.goto('/h/7');
-    const button = page.locator('.feed-header-follow');
+    const button = page.locator('.header-right-control');
     await expect(button).toHaveText('Following');
-    await expect(page.locator('.feed-header-title')).toHaveText('#citylights');
+    await expect(page.locator('.header-title')).toHaveText('#citylights');
     await button.tap();
     await expect(button).toHaveText('Follow');
     await button.tap();
@@ -363,7 +363,7 @@ test.describe('looks and accessibility', () => {
 
   for (const [name, address, ready] of [
     ['own-feed', '/feed/mine', '[data-post-content="built"]'],
-    ['hashtag-feed', '/h/7', '.feed-header-follow:not([hidden])'],
+    ['hashtag-feed', '/h/7', '.header-right-control:not(.is-hidden)'],
     ['browse', '/p/35/c/280', '[data-post-content="built"]'],
     ['drop-down', '/feed/mine', '.feed-dropdown-link'],
   ] as const) {
@@ -382,7 +382,7 @@ test.describe('looks and accessibility', () => {
         await page.goto(address);
         if (name === 'drop-down') {
           await expect(built(page).first()).toBeVisible();
-          await page.locator('.feed-header-title').tap();
+          await page.locator('.header-title').tap();
           await expect(page.locator('.feed-dropdown-link.active')).toHaveText('My Feed');
           await expect(
             page.locator('.feed-dropdown-link', { hasText: '#citylights' }),
