@@ -7,7 +7,7 @@ import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { HashtagModel } from '../../common/models/hashtag-model';
 import { PostCollection } from '../../common/models/post-collection';
 import type { PageDefinition } from '../../common/router/page-module';
-import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrome';
+import { showFeedMenu, showHashtagHeader } from '../../common/views/feed/feed-chrome';
 import { feedOrder } from '../../common/views/feed/feed-order';
 import { pageServices } from '../../common/views/feed/page-services';
 import { claimPage } from '../../common/views/page-claim';
@@ -17,7 +17,7 @@ export const feedHashtag: PageDefinition = {
   controller: {
     async dispatch(context, hashtagId, order) {
       const claim = claimPage(context.regions.main);
-      showFeedMenu(context);
+      showFeedMenu(context, { hashtagId: hashtagId ?? undefined });
       const chosen = feedOrder(order);
       // The id goes into the addresses as it came in the route.
       const id = hashtagId ?? '';
@@ -41,7 +41,7 @@ export const feedHashtag: PageDefinition = {
         navigation: context.navigation,
         services: pageServices(context),
       });
-      const header = showFeedHeader(context, `#${hashtag.get('name') ?? ''}`, () => {
+      const header = showHashtagHeader(context, `#${hashtag.get('name') ?? ''}`, () => {
         void view.followHashtag();
       });
       view.bindHeader(header);

@@ -25,7 +25,7 @@ async function showHomeFeed(
   feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean },
 ): Promise<void> {
   const claim = claimPage(context.regions.main);
-  showFeedMenu(context);
+  showFeedMenu(context, { pageSelected: 'home' });
   const posts = new PostCollection();
   const wait = PromiseHelper.waitTime(FEED_SHOW_DELAY);
   const request = load(posts);

@@ -1,17 +1,21 @@
 /**
- * The frame of the feed pages: their header (the title opening the feed chooser, or the logo
- * on the browse pages) and the feed chooser itself, a `FeedDropdown` in a `HeaderDrawer` in the
- * overlay region, with the page title and an upward triangle on the drawer's bar.
+ * The frame of the feed pages: their header (the title with a downward triangle opening the
+ * feed chooser; the small logo on the browse pages), their menu, and the feed chooser itself, a
+ * `FeedDropdown` in a `HeaderDrawer` in the overlay region, with the page title and an upward
+ * triangle on the drawer's bar.
  */
-import type { Region } from '../../../framework';
-import { caretUpGlyph } from '../../components/icons';
+import type { RecordId, Region } from '../../../framework';
+import { caretDownGlyph, caretUpGlyph, plusGlyph } from '../../components/icons';
+import type { Navigation } from '../../helpers/navigation';
+import { Header } from '../chrome/header';
+import { Menu } from '../chrome/menu';
 import { HeaderDrawer } from '../overlay/header-drawer';
 import { showOverlay } from '../overlay/show-overlay';
 import { FeedDropdown } from './feed-dropdown';
-import { FeedPageHeader } from './feed-page-header';
 
 export interface FeedChromeContext {
   readonly regions: { readonly header: Region; readonly menu: Region; readonly overlay: Region };
+  readonly navigation: Navigation;
   readonly session: { isSignedIn(): boolean };
 }
 
@@ -24,32 +28,56 @@ export function openFeedChooser(context: FeedChromeContext, title: string): void
   );
 }
 
-/** Shows the header of a feed page titled `title` (with the follow button on a hashtag feed). */
-export function showFeedHeader(
-  context: FeedChromeContext,
-  title: string,
-  onFollow?: () => void,
-): FeedPageHeader {
-  const header = new FeedPageHeader({
-    title,
-    onTitle: () => {
-      openFeedChooser(context, title);
-    },
-    onFollow,
+const chooser = (context: FeedChromeContext, title: string) => () => {
+  openFeedChooser(context, title);
+  return false;
+};
+
+/** The header of "My Feed" and "Everything": the title alone, all 12 columns wide. */
+export function showFeedHeader(context: FeedChromeContext, title: string): Header {
+  const header = new Header({
+    leftCols: false,
+    rightCols: false,
+    middleCols: 12,
+    middleText: title,
+    middleLeftIconClass: caretDownGlyph,
+    middleCallback: chooser(context, title),
   });
   context.regions.header.show(header);
   return header;
 }
 
-/** The browse pages' header: the small logo linking home. */
-export function showBrowseHeader(context: FeedChromeContext): void {
-  context.regions.header.show(new FeedPageHeader({}));
+/** The hashtag feed's header: the title, and the follow button hidden until the page sets it. */
+export function showHashtagHeader(
+  context: FeedChromeContext,
+  title: string,
+  onFollow: () => void,
+): Header {
+  const header = new Header({
+    middleText: title,
+    middleLeftIconClass: caretDownGlyph,
+    middleCallback: chooser(context, title),
+    rightText: 'Follow',
+    rightIcon: plusGlyph,
+    rightClass: 'hidden feed-follow',
+    rightCallback: () => {
+      onFollow();
+      return false;
+    },
+  });
+  context.regions.header.show(header);
+  return header;
 }
 
-/**
- * The menu of a feed page. The shared menu is not part of this build yet: the region is
- * emptied, so no earlier page's menu stays behind.
- */
-export function showFeedMenu(context: FeedChromeContext): void {
-  context.regions.menu.empty();
+/** The browse pages' header: the default one, the small logo linking home. */
+export function showBrowseHeader(context: FeedChromeContext): void {
+  context.regions.header.show(new Header());
+}
+
+/** The menu of a feed page: "home" marked on the own and global feeds, a hashtag's id passed on. */
+export function showFeedMenu(
+  context: FeedChromeContext,
+  options: { pageSelected?: string; hashtagId?: RecordId } = {},
+): void {
+  context.regions.menu.show(new Menu({ context, ...options }));
 }

@@ -1,9 +1,8 @@
 /**
- * The page view of the feed and browse pages: a scroll area with the feed's slot. When it is
- * rendered it creates the scroll container on that area (mouse wheel, momentum, no bounce until
- * the feed asks for it at the top, touches turned into taps) and the feed in it; once attached
- * it measures the container, then the feed takes its attach step. The container goes with the
- * view.
+ * The page view of the feed and browse pages: a scroll area with the feed's slot. Once it is
+ * attached it creates the scroll container on that area (mouse wheel, momentum, no bounce until
+ * the feed asks for it at the top, touches turned into taps) and shows the feed in it, which
+ * then takes its attach step. The container goes with the view.
  */
 import { LayoutView } from '../../../framework';
 import { Scroller } from '../../../platform/scroller/scroller';
@@ -26,18 +25,20 @@ export abstract class FeedPageView extends LayoutView {
 
   override onRender(): void {
     this.scroller?.destroy();
+    this.scroller = null;
+    this.feed = null;
+  }
+
+  override onDomShow(): void {
+    // Built once attached: the photos take the column's width and the container measures its
+    // visible height before the feed's own attach step.
+    if (this.feed) return;
     const area = this.find('.feed-scroll');
     if (!area) return;
     const scroller = new Scroller(area, { bounce: false, momentum: true, mouseWheel: true });
     this.scroller = scroller;
     this.feed = this.buildFeed(scroller);
     this.showChildView('feed', this.feed);
-  }
-
-  override onDomShow(): void {
-    // Before the feed's own attach step (the parts follow the view), so it reads the visible
-    // height the container has now.
-    this.scroller?.refresh();
   }
 
   override onDestroy(): void {

@@ -127,6 +127,7 @@ export class FeedView extends LayoutView {
   private _pullLabel = '';
   private _bottomLoad = false;
   private _retry: (() => void) | null = null;
+  private _shown = false;
 
   constructor(options: FeedViewOptions) {
     super();
@@ -151,7 +152,7 @@ export class FeedView extends LayoutView {
       selectedCaptionId: options.selectedCaptionId,
       maxWidth: options.maxWidth,
       // The photos fit the feed's column, which may be narrower than the window.
-      windowWidth: () => options.scrollWrapper.wrapper.clientWidth || this._window.innerWidth,
+      availableWidth: () => options.scrollWrapper.wrapper.clientWidth || this._window.innerWidth,
       hashtagId: options.hashtagId,
       userId: options.userId,
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,
@@ -187,7 +188,9 @@ export class FeedView extends LayoutView {
 
   /** The attach step, once the feed is in the document and laid out. */
   override onDomShow(): void {
-    if (this._empty || !this._scroller) return;
+    // One attach step per attachment (an owner may pass it on after a region already did).
+    if (this._shown || this._empty || !this._scroller) return;
+    this._shown = true;
     this.bindEvents();
     if (this.paging) {
       this._applyWindow(0);
@@ -201,6 +204,10 @@ export class FeedView extends LayoutView {
       this._spacers?.measure(this._postElements());
     }
     this._postAt(this.lastVisibleIndex)?.onSelected();
+  }
+
+  override onDomHide(): void {
+    this._shown = false;
   }
 
   /** Back to the first post: window from 0, spinners hidden, post 0 current. */

@@ -10,7 +10,8 @@ import { HashtagFollowingModel } from '../../../common/models/hashtag-following-
 import type { HashtagModel } from '../../../common/models/hashtag-model';
 import type { PostCollection } from '../../../common/models/post-collection';
 import type { CaptionServices } from '../../../common/views/caption/caption-services';
-import type { FeedPageHeader } from '../../../common/views/feed/feed-page-header';
+import type { Header } from '../../../common/views/chrome/header';
+import { setFollowButton } from '../../../common/views/feed/follow-button';
 import { FeedPageView } from '../../../common/views/feed/feed-page-view';
 import { FeedView } from '../../../common/views/feed/feed-view';
 import type { Scroller } from '../../../platform/scroller/scroller';
@@ -24,7 +25,7 @@ export interface HashtagFeedViewOptions {
 }
 
 export class HashtagFeedView extends FeedPageView {
-  header: FeedPageHeader | null = null;
+  header: Header | null = null;
   private _toggling = false;
 
   constructor(private readonly _options: HashtagFeedViewOptions) {
@@ -36,7 +37,7 @@ export class HashtagFeedView extends FeedPageView {
   }
 
   /** The header whose follow button this view drives. */
-  bindHeader(header: FeedPageHeader): void {
+  bindHeader(header: Header): void {
     this.header = header;
     if (this.isRendered) this._showFollow();
   }
@@ -80,6 +81,6 @@ export class HashtagFeedView extends FeedPageView {
   }
 
   private _showFollow(): void {
-    this.header?.setFollowed(this.hashtag.get('followed') === true);
+    if (this.header) setFollowButton(this.header, this.hashtag.get('followed') === true);
   }
 }
