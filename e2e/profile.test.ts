@@ -77,7 +77,9 @@ test('the own profile shows the gear to the editor, no follow button, and the in
   );
   await expect(layout.locator('.profile-follow-button')).toHaveCount(0);
   await expect(page.locator('#header-container')).toBeEmpty();
-  await expect(page.locator('.menu-entry-profile.is-selected, .menu-link[aria-current]')).toHaveCount(1);
+  await expect(
+    page.locator('.menu-entry-profile.is-selected, .menu-link[aria-current]'),
+  ).toHaveCount(1);
   await expect(layout.locator('.post-item').first()).toBeVisible();
   await expectNoSeriousViolations(page);
   await screenshots(page, 'own-profile');

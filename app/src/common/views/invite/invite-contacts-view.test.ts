@@ -140,7 +140,7 @@ describe('InviteContactsView invitations', () => {
       expect(network().requests.map(described)).toEqual([
         { method: 'POST', url: '/api/invite', body: { name: 'Ann', email: null, phone: '+1 514' } },
       ]);
-      expect(button()?.textContent?.trim()).toBe(label);
+      expect(button()?.textContent.trim()).toBe(label);
       button()?.click();
       await settle();
       expect(network().requests).toHaveLength(1);
@@ -158,11 +158,11 @@ describe('InviteContactsView invitations', () => {
     const status = view.getUi('status');
     expect(status.hidden).toBe(false);
     expect(status.textContent).toBe('You have sent 50 invitations today.');
-    expect(button()?.textContent?.trim()).toBe('Invite');
+    expect(button()?.textContent.trim()).toBe('Invite');
     network().handler = () => ({ status: 204, text: '' });
     button()?.click();
     await settle();
-    expect(button()?.textContent?.trim()).toBe('Invited');
+    expect(button()?.textContent.trim()).toBe('Invited');
   });
 });
 

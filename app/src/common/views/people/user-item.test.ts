@@ -36,7 +36,7 @@ describe('UserItem', () => {
     },
   ])('$case: $label', ({ fields, me, label }) => {
     const { button, item } = row(fields, me);
-    expect(button()?.textContent?.trim() ?? null).toBe(label);
+    expect(button()?.textContent.trim() ?? null).toBe(label);
     expect(item.find('.user-item-link')?.getAttribute('href')).toBe('/u/7');
   });
 
@@ -67,7 +67,7 @@ describe('UserItem', () => {
       expect(counts).toEqual([5]);
       expect(model.get('followed')).toBe(!followed);
       expect(button()).toBe(before); // the same element: the row was not rebuilt
-      expect(button()?.textContent?.trim()).toBe(after);
+      expect(button()?.textContent.trim()).toBe(after);
       expect(button()?.classList.contains('is-followed')).toBe(!followed);
     },
   );
@@ -79,7 +79,7 @@ describe('UserItem', () => {
     await settle();
     expect(counts).toEqual([]);
     expect(model.get('followed')).toBe(false);
-    expect(button()?.textContent?.trim()).toBe('Follow');
+    expect(button()?.textContent.trim()).toBe('Follow');
   });
 
   it('a second press while the first is answered sends nothing more', async () => {
@@ -129,6 +129,6 @@ describe('UserViewCollection', () => {
       'b',
     ]);
     expect(list.el.querySelector('li')).toBe(kept);
-    expect(list.el.querySelector('.user-item-follow')?.textContent?.trim()).toBe('Following');
+    expect(list.el.querySelector('.user-item-follow')?.textContent.trim()).toBe('Following');
   });
 });
