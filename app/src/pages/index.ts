@@ -12,6 +12,12 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { authEmail } from './auth-email/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
+import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
@@ -46,6 +52,12 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   signout,
 };
 

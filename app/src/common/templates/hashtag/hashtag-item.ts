@@ -15,7 +15,9 @@ export interface HashtagItemData {
 }
 
 export const followButtonContent = (followed: boolean) =>
-  followed ? html`${icon(checkGlyph)}<span>Following</span>` : html`${icon(plusGlyph)}<span>Follow</span>`;
+  followed
+    ? html`${icon(checkGlyph)}<span>Following</span>`
+    : html`${icon(plusGlyph)}<span>Follow</span>`;
 
 export const hashtagItemTemplate = (data: HashtagItemData) => html`
   <div class="hashtag-item-row">
@@ -37,15 +39,17 @@ export const hashtagItemTemplate = (data: HashtagItemData) => html`
       ${followButtonContent(data.followed)}
     </button>
   </div>
-  ${data.previews.length > 0 &&
-  html`<ul class="hashtag-item-previews" aria-label="Top posts of #${data.name}">
-    ${data.previews.map(
-      (post, index) =>
-        html`<li>
-          <a class="hashtag-item-preview" href="/p/${String(post.id)}"
-            ><img src="${post.urlImage}" alt="Top post ${String(index + 1)} of #${data.name}"
-          /></a>
-        </li>`,
-    )}
-  </ul>`}
+  ${
+    data.previews.length > 0 &&
+    html`<ul class="hashtag-item-previews" aria-label="Top posts of #${data.name}">
+      ${data.previews.map(
+        (post, index) =>
+          html`<li>
+            <a class="hashtag-item-preview" href="/p/${String(post.id)}"
+              ><img src="${post.urlImage}" alt="Top post ${String(index + 1)} of #${data.name}"
+            /></a>
+          </li>`,
+      )}
+    </ul>`
+  }
 `;

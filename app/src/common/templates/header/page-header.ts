@@ -23,19 +23,25 @@ const control = (side: 'left' | 'right', url: string, text: string) =>
     : html``;
 
 export const pageHeaderTemplate = (data: PageHeaderData) => html`
-  ${data.leftCols !== false &&
-  html`<div class="page-header-section page-header-section-left ${width(data.leftCols)}">
-    ${data.back
-      ? html`<a class="page-header-control page-header-back" href="#" aria-label="Back"
-          >${icon(arrowLeftGlyph)}</a
-        >`
-      : control('left', data.leftUrl, data.leftText)}
-  </div>`}
+  ${
+    data.leftCols !== false &&
+    html`<div class="page-header-section page-header-section-left ${width(data.leftCols)}">
+      ${
+        data.back
+          ? html`<a class="page-header-control page-header-back" href="#" aria-label="Back"
+              >${icon(arrowLeftGlyph)}</a
+            >`
+          : control('left', data.leftUrl, data.leftText)
+      }
+    </div>`
+  }
   <div class="page-header-section page-header-section-middle ${width(data.middleCols)}">
     <h1 class="page-header-title">${data.middleText}</h1>
   </div>
-  ${data.rightCols !== false &&
-  html`<div class="page-header-section page-header-section-right ${width(data.rightCols)}">
-    ${control('right', data.rightUrl, data.rightText)}
-  </div>`}
+  ${
+    data.rightCols !== false &&
+    html`<div class="page-header-section page-header-section-right ${width(data.rightCols)}">
+      ${control('right', data.rightUrl, data.rightText)}
+    </div>`
+  }
 `;

@@ -37,8 +37,8 @@ export class SuperHashtagViewCollection extends CollectionView<
 
   /** The rows in list order. */
   rows(): SuperHashtagItem[] {
-    return this.collection.map((model) => this.children.get(model)).filter(
-      (row): row is SuperHashtagItem => row !== undefined,
-    );
+    return this.collection
+      .map((model) => this.children.get(model))
+      .filter((row): row is SuperHashtagItem => row !== undefined);
   }
 }

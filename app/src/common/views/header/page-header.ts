@@ -58,7 +58,8 @@ export class PageHeader extends View {
       leftUrl: o.leftUrl ?? '#',
       leftText: o.leftText ?? '',
       middleText: o.middleText ?? '',
-      middleCols: o.middleCols || 6,
+      // A missing or zero width gives the default.
+      middleCols: o.middleCols === undefined || o.middleCols === 0 ? 6 : o.middleCols,
       rightCols: o.rightCols ?? 3,
       rightUrl: o.rightUrl ?? '#',
       rightText: o.rightText ?? '',
