@@ -13,6 +13,7 @@
 import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../../../platform/fonts';
 import { loadImage, type ImageLoad } from '../../../platform/image-loader';
 import type { Disposer } from '../../../framework/disposer';
+import { prepareEncoder } from '../../../platform/raster/bitmap-encoder';
 import { svgToPng } from '../../../platform/scene-raster';
 import {
   clearChildren,
@@ -185,6 +186,8 @@ export class NewBubble {
     });
     this.setBubblePosition();
     this.setText(typeof data.text === 'string' ? data.text : '');
+    // The burn's encoder starts now, so that "Next" does not wait for it.
+    prepareEncoder();
     // What was fitted before the bubble font arrived is fitted again with it.
     void ensureBubbleFont().then(() => {
       if (!this._destroyed) this.setText(this._text);
