@@ -37,7 +37,8 @@ export async function outboxLink(
 
 /** No serious or critical accessibility fault on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The build label of test builds is not part of the page.
+  const results = await new AxeBuilder({ page }).exclude('.build-label').analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
