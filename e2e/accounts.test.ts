@@ -70,7 +70,7 @@ test.describe('home page', () => {
       expect(errors.join('\n')).not.toContain(
         new URL(request.url()).searchParams.get('accessToken'),
       );
-      expect(errors.filter((e) => !/404/.test(e))).toEqual([]);
+      expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
     });
   }
 
