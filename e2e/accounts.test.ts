@@ -94,7 +94,7 @@ test.describe('onboarding', () => {
       }
     });
     await page.goto('/onboarding');
-    await expect(page.locator('.page-header-title')).toHaveText('Show me ...');
+    await expect(page.locator('.header-title-text')).toHaveText('Show me ...');
     const rows = page.locator('.super-hashtag-item');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeGreaterThanOrEqual(4);
@@ -166,7 +166,7 @@ test.describe('e-mail sign-in', () => {
     test(`logs in by ${by}`, async ({ page, context }) => {
       const errors = consoleErrors(page);
       await page.goto('/auth/email');
-      await expect(page.locator('.page-header-title')).toHaveText('Log in');
+      await expect(page.locator('.header-title-text')).toHaveText('Log in');
       const submit = page.getByRole('button', { name: 'Log in' });
       await expect(submit).toBeDisabled();
       await page.getByPlaceholder('email or username').fill(user[by]);
@@ -218,7 +218,7 @@ test('password forgotten → the mailed link → a new password → signed in', 
   const user = await signUp(other);
   await other.close();
   await page.goto('/pass/forgot');
-  await expect(page.locator('.page-header-title')).toHaveText('Password reset');
+  await expect(page.locator('.header-title-text')).toHaveText('Password reset');
   await expectAccessible(page);
   await screenshots(page, 'pass-forgot');
   const field = page.getByPlaceholder('Username or email');

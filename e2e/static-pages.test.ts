@@ -4,6 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
+// What start-up itself logs for a visitor on any page (the signed-out answer of /api/me, and the
+// Facebook web client, which the test build cannot load): not this page's doing.
+const START_UP_MESSAGE = /401|\/api\/me|facebook/i;
+
 const PAGES = [
   {
     path: '/terms',
@@ -34,7 +38,8 @@ for (const page of PAGES) {
   }, testInfo) => {
     const errors: string[] = [];
     tab.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !START_UP_MESSAGE.test(message.text()))
+        errors.push(message.text());
     });
     await tab.goto(page.path);
     const header = tab.locator('#header-container');
@@ -47,12 +52,20 @@ for (const page of PAGES) {
 
     const axe = await new AxeBuilder({ page: tab }).analyze();
     const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
     expect(errors).toEqual([]);
 
     const name = page.path.slice(1);
     await tab.screenshot({ path: testInfo.outputPath(`${name}-375x667.png`) });
-    await tab.screenshot({ path: testInfo.outputPath(`${name}-375-full.png`), fullPage: true });
+    // the end of the text, scrolled to as a reader would (the column's ground is fixed)
+    await main.locator('.legal-section').last().scrollIntoViewIfNeeded();
+    await tab.mouse.wheel(0, 4000);
+    await tab.screenshot({ path: testInfo.outputPath(`${name}-375x667-end.png`) });
+    await tab.evaluate(() => {
+      window.scrollTo(0, 0);
+    });
     await tab.setViewportSize({ width: 1280, height: 800 });
     await tab.screenshot({ path: testInfo.outputPath(`${name}-1280x800.png`) });
   });
@@ -72,7 +85,7 @@ test('the back arrow goes one step back in the history', async ({ page }) => {
   await page.locator('#to-terms').click();
   await expect(page.locator('#header-container')).toContainText('Terms & Conditions');
   await expect(page).toHaveURL(/\/terms$/);
-  await page.locator('#header-container').getByRole('link', { name: 'Back' }).click();
+  await page.locator('#header-container').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/privacy$/);
   await expect(page.locator('#header-container')).toContainText('Privacy policy');
 });

@@ -13,12 +13,15 @@ import type {
   PageModuleName,
 } from '../common/router/page-module';
 import { authEmail } from './auth-email/controller';
+import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
 import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
+import { privacy } from './privacy/controller';
 import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
+import { terms } from './terms/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
 
@@ -59,6 +62,9 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   passwordReset,
   reactivate,
   signout,
+  privacy,
+  terms,
+  guidelines,
 };
 
 /** Where pages are registered (the application object). */

@@ -48,7 +48,7 @@ const follows = () =>
 /** A tap on "Next": whether its link is then followed (not consumed). */
 function next(): boolean {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  header.querySelector('.page-header-right')!.dispatchEvent(event);
+  header.querySelector('.header-right-control')!.dispatchEvent(event);
   return !event.defaultPrevented;
 }
 
@@ -70,7 +70,7 @@ afterEach(() => {
 describe('onboarding', () => {
   it('shows the featured hashtags, all selected, each in its own colour', async () => {
     await open();
-    expect(header.querySelector('.page-header-title')?.textContent).toBe('Show me ...');
+    expect(header.querySelector('.header-title-text')?.textContent).toBe('Show me ...');
     expect(selected()).toEqual([true, true, true, true]);
     expect(marker().getAttribute('aria-pressed')).toBe('true');
     const colours = rows().map(
@@ -156,6 +156,6 @@ describe('onboarding', () => {
     network().handler = () => ({ status: 500, json: { message: 'down' } });
     await open();
     expect(main.children).toHaveLength(0);
-    expect(header.querySelector('.page-header-title')?.textContent).toBe('Show me ...');
+    expect(header.querySelector('.header-title-text')?.textContent).toBe('Show me ...');
   });
 });
