@@ -83,6 +83,11 @@ describe('e-mail sign-in form', () => {
       { message: 'Wrong email, username or password.' },
       'Wrong email, username or password.',
     ],
+    [
+      'the wait after too many failures',
+      { message: 'Too many failed attempts. Please try again in 15 minutes.' },
+      'Too many failed attempts. Please try again in 15 minutes.',
+    ],
     ['no message', { error: 'x' }, 'Unknown error'],
     ['no JSON at all', undefined, 'Unknown error'],
   ])('a refusal with %s shows it for 5 s and keeps both fields', async (_case, body, text) => {
