@@ -1,5 +1,5 @@
 // The inbox entry's icon with the unread badge at its upper left (only while there is something
-// unread). The words are for assistive technology: "Inbox", then "3 unread".
+// unread). Its name for assistive technology is "Inbox", or "Inbox, 3 unread".
 import { html } from '../../../framework';
 import { icon, inboxGlyph } from '../../components/icons';
 
@@ -8,11 +8,12 @@ export interface InboxWidgetData {
 }
 
 export const inboxWidgetTemplate = (data: InboxWidgetData) => html`
-  ${icon(inboxGlyph)}<span class="visually-hidden">Inbox</span>${
+  ${icon(inboxGlyph)}<span class="visually-hidden"
+    >${data.count > 0 ? `Inbox, ${String(data.count)} unread` : 'Inbox'}</span
+  >${
     data.count > 0 &&
-    html`<span class="inbox-badge"
-      ><span aria-hidden="true">${data.count > 99 ? '99+' : String(data.count)}</span
-      ><span class="visually-hidden">, ${String(data.count)} unread</span></span
+    html`<span class="inbox-badge" aria-hidden="true"
+      >${data.count > 99 ? '99+' : String(data.count)}</span
     >`
   }
 `;
