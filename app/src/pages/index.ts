@@ -15,8 +15,14 @@ import type {
 import { browseCaption, browsePost } from './browse/controller';
 import { feedGlobal, feedMine } from './feed/controller';
 import { feedHashtag } from './feed-hashtag/controller';
+import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -57,6 +63,12 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   feedHashtag,
   browsePost,
   browseCaption,
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   signout,
   privacy,
   terms,
