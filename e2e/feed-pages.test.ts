@@ -206,6 +206,7 @@ test.describe('the own feed', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await bottomButton(page).tap();
     await expect.poll(() => tries).toBe(1);
+    await page.waitForTimeout(300);
     for (const [wait, expected] of [
       [999, 1],
       [1, 2],
@@ -217,6 +218,8 @@ test.describe('the own feed', () => {
     ] as const) {
       await page.clock.runFor(wait);
       await expect.poll(() => tries).toBe(expected);
+      // Let the page take the failed answer (and set its next timer) before the clock moves.
+      await page.waitForTimeout(300);
     }
     await expect(page.getByText('Could not load more posts.')).toBeVisible();
     await expect(bottomButton(page)).toBeVisible();

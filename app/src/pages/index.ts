@@ -15,9 +15,18 @@ import type {
 import { browseCaption, browsePost } from './browse/controller';
 import { feedGlobal, feedMine } from './feed/controller';
 import { feedHashtag } from './feed-hashtag/controller';
+import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+<<<<<<< HEAD
 import { myProfile, userProfile } from './profile/controller';
+=======
+import { reactivate } from './reactivate/controller';
+>>>>>>> feed-pages
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -58,8 +67,17 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   feedHashtag,
   browsePost,
   browseCaption,
+<<<<<<< HEAD
   userProfile,
   myProfile,
+=======
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
+>>>>>>> feed-pages
   signout,
   privacy,
   terms,
