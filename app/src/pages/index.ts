@@ -22,11 +22,8 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
-<<<<<<< HEAD
 import { myProfile, userProfile } from './profile/controller';
-=======
 import { reactivate } from './reactivate/controller';
->>>>>>> feed-pages
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -67,17 +64,14 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   feedHashtag,
   browsePost,
   browseCaption,
-<<<<<<< HEAD
   userProfile,
   myProfile,
-=======
   home,
   onboarding,
   authEmail,
   passwordForgot,
   passwordReset,
   reactivate,
->>>>>>> feed-pages
   signout,
   privacy,
   terms,
