@@ -248,7 +248,7 @@ test.describe('invitations in the phone shell', () => {
     // The consent card first; "Not now" closes it without the contacts.
     await expect(app.getByRole('dialog', { name: 'Find People' })).toBeVisible();
     await expectNoSeriousViolations(controls);
-    await controls.screenshot({ path: test.info().outputPath('contacts-consent-shell.png') });
+    await screenshots(controls, 'contacts-consent-shell');
     await app.getByRole('button', { name: 'Not now' }).click();
     await expect(app.getByRole('dialog', { name: 'Find People' })).toHaveCount(0);
     await expect(app.locator('.invite-contacts')).toHaveCount(0);
@@ -286,7 +286,7 @@ test.describe('invitations in the phone shell', () => {
       expect.objectContaining({ phone: '+1 212 555 0133' }),
     ]);
     await expectNoSeriousViolations(controls);
-    await controls.screenshot({ path: test.info().outputPath('contacts-invited-shell.png') });
+    await screenshots(controls, 'contacts-invited-shell');
 
     // Closing the overlay leads back to the profile, whose Following count took the follow.
     await app.getByRole('link', { name: 'Back' }).click();
