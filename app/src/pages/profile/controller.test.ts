@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Region } from '../../framework';
 import { createNavigation } from '../../common/helpers/navigation';
 import { createVent } from '../../common/helpers/vent';
@@ -48,6 +48,11 @@ const answers = (user: Record<string, unknown>) => (request: { url: string }) =>
 };
 
 describe('profile pages', () => {
+  // The pages' views are a chunk of their own; load it once, outside the tests' time limits.
+  beforeAll(async () => {
+    await import('./profile-page');
+  }, 60_000);
+
   it("another user's profile: the user and posts asked for, the follow button, no menu entry marked", async () => {
     network().handler = answers({ id: 7, username: 'ann', followed: true, stats });
     const { context, main } = profileContext();
