@@ -34,6 +34,10 @@ export interface BenchDemo {
     options: { width: number; height: number; images: Map<string, CanvasImageSource> },
   ): void;
   encodePng(canvas: HTMLCanvasElement): Blob;
+  renderPng(
+    svg: SVGSVGElement,
+    options: { width: number; height: number; images: Map<string, CanvasImageSource> },
+  ): Blob;
   burn(): Promise<Blob>;
   burnTimes: number[];
 }

@@ -248,6 +248,49 @@ test.describe('bubble editor burn', () => {
   });
 });
 
+test.describe('bubble editor burn in the encoding worker', () => {
+  test('is encoded by the worker and gives the same picture as the inline encoder', async ({
+    page,
+  }) => {
+    await openBubblePage(page);
+    const result = await page.evaluate(async () => {
+      const d = window.__bubbleDemo!;
+      const drawing = d.editor!.drawing;
+      const burned = await d.burn();
+      const photo = await d.loadImage(d.photo, { readable: true }).promise;
+      const inline = d.renderPng(drawing, {
+        width: 640,
+        height: 640,
+        images: new Map([[d.photo, photo]]),
+      });
+      const pixels = async (png: Blob) => {
+        const bitmap = await createImageBitmap(png);
+        const ctx = new OffscreenCanvas(640, 640).getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const size = [bitmap.width, bitmap.height];
+        bitmap.close();
+        return { size, data: ctx.getImageData(0, 0, 640, 640).data };
+      };
+      const a = await pixels(burned);
+      const b = await pixels(inline);
+      let sum = 0;
+      for (let i = 0; i < a.data.length; i++) sum += Math.abs(a.data[i]! - b.data[i]!);
+      return {
+        workerLoaded: performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('encode.worker')),
+        type: burned.type,
+        size: a.size,
+        meanDifference: sum / a.data.length,
+      };
+    });
+    expect(result.workerLoaded).toBe(true);
+    expect(result.type).toBe('image/png');
+    expect(result.size).toEqual([640, 640]);
+    expect(result.meanDifference).toBeLessThan(0.5);
+  });
+});
+
 test.describe('bubble editor burn of an unreadable photo', () => {
   // A photo from a second loopback origin that sends no CORS header. The page's own policy
   // would not load it at all, so it is bypassed here to reach the canvas-reading rules.

@@ -31,6 +31,10 @@ export interface BubbleDemo {
     svg: SVGSVGElement,
     options: { width: number; height: number; images: Map<string, CanvasImageSource> },
   ): Promise<Blob>;
+  renderPng(
+    svg: SVGSVGElement,
+    options: { width: number; height: number; images: Map<string, CanvasImageSource> },
+  ): Blob;
   burn(): Promise<Blob>;
 }
 

@@ -9,7 +9,7 @@ import { TextSizer } from '../src/common/components/bubble/text-sizer';
 import { Vector2D } from '../src/common/components/bubble/vector-2d';
 import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../src/platform/fonts';
 import { loadImage } from '../src/platform/image-loader';
-import { encodePng, paintSvg, svgToPng } from '../src/platform/scene-raster';
+import { encodePng, paintSvg, renderPng, svgToPng } from '../src/platform/scene-raster';
 import { CanvasTextMeasurer, type TextMeasurer } from '../src/platform/text-measure';
 
 const PHOTO = new URL('bubble-demo.jpg', document.baseURI).href;
@@ -38,6 +38,7 @@ const demo = {
   CanvasTextMeasurer,
   loadImage,
   svgToPng,
+  renderPng,
   paintSvg,
   encodePng,
   /** Fits a text with a given measurer (benchmarks compare measurers through it). */

@@ -195,6 +195,20 @@ export async function requestAnswer(options: RequestOptions): Promise<HttpAnswer
   } catch {
     throw fail(new RequestError(url, method, 0, '', undefined));
   }
+  return settleResponse(url, method, response);
+}
+
+/**
+ * The outcome of an answer that came by another way than the transport (an upload sent with
+ * progress events): the parsed answer, or a thrown `RequestError` (pass null when no answer
+ * came). The process-wide hooks hear it as they hear every request.
+ */
+export function settleResponse(
+  url: string,
+  method: HttpMethod,
+  response: TransportResponse | null,
+): HttpAnswer {
+  if (!response) throw fail(new RequestError(url, method, 0, '', undefined));
   const { status, text } = response;
   const parsed = parseJson(text);
   const body = parsed.ok ? parsed.value : undefined;

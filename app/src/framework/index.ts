@@ -20,6 +20,8 @@ export {
   request,
   requestAnswer,
   requestUrl,
+  settleResponse,
+  isRecord,
   encodeQuery,
   withQuery,
   RequestError,

@@ -3,7 +3,8 @@
  *
  * Paints an SVG drawing made with the drawing layer (groups translated, rectangles with rounded
  * corners, paths, images and text lines) onto an off-screen 2D canvas, with the same geometry
- * and the same document fonts as the screen, then encodes the canvas as PNG (at once, see
+ * and the same document fonts as the screen, then encodes the canvas as PNG: in the encoding
+ * worker where there is one (`svgToPng`), else at once on the page's thread (`renderPng`,
  * `encodePng`). Painting the scene directly is much cheaper than decoding the drawing's markup
  * as an image, and an image made from SVG markup could reach neither the document's fonts nor
  * the photo's address.
@@ -14,21 +15,17 @@
  * `RasterReadError` instead of a picture.
  */
 
+import {
+  encodeBitmap,
+  encodeCanvas,
+  EncoderUnavailableError,
+  offThreadEncoding,
+} from './raster/bitmap-encoder';
 import { fontShorthand } from './text-measure';
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export { RasterReadError } from './raster/raster-read-error';
 
-/** Raised when the picture cannot be encoded because the canvas holds unreadable pixels. */
-export class RasterReadError extends Error {
-  constructor(cause: unknown) {
-    super(
-      'The picture cannot be made: the photo is from another site that does not allow reading ' +
-        'its pixels (no CORS), so the canvas is tainted.',
-      { cause },
-    );
-    this.name = 'RasterReadError';
-  }
-}
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface RasterOptions {
   /** Size of the picture in pixels; the drawing's view box is scaled onto it. */
@@ -170,40 +167,9 @@ export function paintSvg(ctx: Context2D, svg: SVGSVGElement, opts: RasterOptions
   ctx.restore();
 }
 
-function isSecurityError(err: unknown): boolean {
-  return err instanceof DOMException && err.name === 'SecurityError';
-}
-
-const PNG_DATA_URL = 'data:image/png;base64,';
-
-interface Base64Decoding {
-  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
-}
-
-function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  const native = (Uint8Array as Base64Decoding).fromBase64;
-  if (native) return native(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/**
- * Encodes a canvas as PNG at once. The browsers' asynchronous encoders (`toBlob`,
- * `convertToBlob`) wait for idle time on the page's thread, and right after user input (the tap
- * that asks for the picture) that wait alone can take a second; the synchronous encoder starts
- * at once and does the same work. Raises `RasterReadError` when the canvas is tainted.
- */
+/** Encodes a canvas as PNG at once, on the page's thread (see `encodeCanvas`). */
 export function encodePng(canvas: HTMLCanvasElement): Blob {
-  let url: string;
-  try {
-    url = canvas.toDataURL('image/png');
-  } catch (err) {
-    throw isSecurityError(err) ? new RasterReadError(err) : err;
-  }
-  if (!url.startsWith(PNG_DATA_URL)) throw new Error('The picture could not be encoded.');
-  return new Blob([decodeBase64(url.slice(PNG_DATA_URL.length))], { type: 'image/png' });
+  return encodeCanvas(canvas, 'image/png');
 }
 
 /**
@@ -226,11 +192,29 @@ export function renderPng(svg: SVGSVGElement, opts: RasterOptions): Blob {
   }
 }
 
-/** `renderPng` as a promise: it rejects, with `RasterReadError` for a tainted canvas. */
-export function svgToPng(svg: SVGSVGElement, opts: RasterOptions): Promise<Blob> {
-  try {
-    return Promise.resolve(renderPng(svg, opts));
-  } catch (err) {
-    return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+/** Paints a drawing on an off-screen canvas of the page's thread and takes it as a bitmap. */
+function paintBitmap(svg: SVGSVGElement, opts: RasterOptions): ImageBitmap {
+  const canvas = new OffscreenCanvas(opts.width, opts.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('No 2D canvas is available to render the picture.');
+  paintSvg(ctx, svg, opts);
+  return canvas.transferToImageBitmap();
+}
+
+/**
+ * Renders a drawing into a PNG picture. The painting is quick and stays on the page's thread,
+ * where the document's fonts and the decoded photo are; the PNG encoding, which would hold the
+ * page for a long task, goes to the encoding worker where there is one (`renderPng` inline
+ * otherwise, or when the worker cannot start). Rejects with `RasterReadError` for a tainted
+ * canvas.
+ */
+export async function svgToPng(svg: SVGSVGElement, opts: RasterOptions): Promise<Blob> {
+  if (offThreadEncoding()) {
+    try {
+      return await encodeBitmap(paintBitmap(svg, opts), { type: 'image/png' });
+    } catch (err) {
+      if (!(err instanceof EncoderUnavailableError)) throw err;
+    }
   }
+  return renderPng(svg, opts);
 }

@@ -2,9 +2,8 @@
  * A thin vector drawing layer over SVG.
  *
  * Builds SVG elements with presentation attributes (never style attributes, which the page's
- * content policy forbids, and never from markup), composes path data step by step, binds
- * per-element event handlers that are released through the returned function, and exports a
- * drawing as SVG markup. Texts always go in as text nodes, so a caption can never become markup.
+ * content policy forbids, and never from markup), composes path data step by step, and
+ * exports a drawing as SVG markup. Texts always go in as text nodes, so a caption can never become markup.
  */
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -83,34 +82,6 @@ export class PathData {
 /** Removes every child of an element. */
 export function clearChildren(el: Element): void {
   while (el.firstChild) el.removeChild(el.firstChild);
-}
-
-/** Adds an event handler to an element; the returned function removes it (safe to call twice). */
-export function listen<K extends keyof SVGElementEventMap>(
-  target: SVGElement,
-  type: K,
-  handler: (event: SVGElementEventMap[K]) => void,
-  options?: AddEventListenerOptions,
-): () => void;
-export function listen<K extends keyof WindowEventMap>(
-  target: Window,
-  type: K,
-  handler: (event: WindowEventMap[K]) => void,
-  options?: AddEventListenerOptions,
-): () => void;
-export function listen(
-  target: EventTarget,
-  type: string,
-  handler: (event: Event) => void,
-  options?: AddEventListenerOptions,
-): () => void {
-  target.addEventListener(type, handler, options);
-  let bound = true;
-  return () => {
-    if (!bound) return;
-    bound = false;
-    target.removeEventListener(type, handler, options);
-  };
 }
 
 /** Exports an element and its subtree as standalone SVG markup. */

@@ -9,7 +9,10 @@
  * Facebook's own web client (in development it loads the same-origin stand-in), and the
  * origin of a Facebook script address elsewhere is allowed for scripts. No other site may
  * show them in a frame (`frame-ancestors 'none'`, and `X-Frame-Options: DENY` for browsers
- * that know only that), where a page could be dressed up to trick its visitor into taps.
+ * that know only that), where a page could be dressed up to trick its visitor into taps. The
+ * one exception is the development page of the simulated phone shell (absent in production),
+ * which its own control page shows in a phone-sized frame: it may be framed by pages of this
+ * origin only.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -23,9 +26,14 @@ function httpsOrigin(address: string | undefined): string | null {
   }
 }
 
+/** The development page that the simulated shell's control page frames. */
+const SHELL_DEV_PAGE = '/dev/shell.html';
+
 export function contentSecurityPolicy(options: {
   facebook: boolean;
   facebookSdkUrl?: string | undefined;
+  /** Whether pages of this origin may frame it (the simulated shell in development). */
+  framedBySelf?: boolean;
 }): string {
   const sdkOrigin = httpsOrigin(options.facebookSdkUrl);
   const facebookScript =
@@ -49,23 +57,28 @@ export function contentSecurityPolicy(options: {
     "base-uri 'none'",
     `frame-src 'self'${facebookFrame}`,
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    options.framedBySelf ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ');
 }
 
 export function installSecurityHeaders(app: FastifyInstance): void {
   const { facebookAppId, facebookSdkUrl } = app.ctx;
-  const csp = contentSecurityPolicy({
+  const policy = {
     facebook: facebookAppId !== undefined && httpsOrigin(facebookSdkUrl) !== null,
     facebookSdkUrl,
-  });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  };
+  const csp = contentSecurityPolicy(policy);
+  const shellCsp = contentSecurityPolicy({ ...policy, framedBySelf: true });
+  const framable = (url: string) =>
+    !app.ctx.production && (url === SHELL_DEV_PAGE || url.startsWith(`${SHELL_DEV_PAGE}?`));
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', csp);
-      reply.header('X-Frame-Options', 'DENY');
+      const framed = framable(request.url);
+      reply.header('Content-Security-Policy', framed ? shellCsp : csp);
+      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
     }
     return payload;
   });

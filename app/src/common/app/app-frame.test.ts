@@ -40,6 +40,16 @@ describe('Android intent addresses', () => {
     expect(navigate.mock.calls).toEqual(expected.map((path) => [path, true]));
   });
 
+  it.each([
+    ['http://127.0.0.1:8080/p/12', ['/p/12']],
+    ['http://127.0.0.1:9090/p/12', []],
+  ])('with a host that names a port, %s navigates to %o', (url, expected) => {
+    vi.spyOn(DebugLog, 'error').mockImplementation(() => undefined);
+    const navigate = vi.fn();
+    followIntentUrl(url, '127.0.0.1:8080', { navigate });
+    expect(navigate.mock.calls).toEqual(expected.map((path) => [path, true]));
+  });
+
   it('logs the refused host with the configured one', () => {
     const error = vi.spyOn(DebugLog, 'error').mockImplementation(() => undefined);
     followIntentUrl('https://evil.example/p/1', 'vurlo.example', { navigate: vi.fn() });

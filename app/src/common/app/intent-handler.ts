@@ -22,7 +22,8 @@ export function followIntentUrl(
     DebugLog.error('Application opened with an intent address that cannot be read:', url);
     return;
   }
-  if (host !== undefined && parsed.hostname === host) {
+  // The configured host may carry a port (a development service): it matches either form.
+  if (host !== undefined && (parsed.hostname === host || parsed.host === host)) {
     router.navigate(parsed.pathname + parsed.search, true);
     return;
   }

@@ -28,8 +28,10 @@ export function startInShell(app: Application, bridge: ShellBridge, config: Vurl
       .addInitializer(() => {
         const router = app.requireRouter();
         router.navigate('/', true);
+        // Without a configured host the service is the page's own origin.
+        const host = config.host ?? window.location.host;
         bridge.setNewIntentHandler((url) => {
-          followIntentUrl(url, config.host, router);
+          followIntentUrl(url, host, router);
         });
       })
       .catch((error: unknown) => {

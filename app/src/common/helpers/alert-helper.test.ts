@@ -110,4 +110,16 @@ describe('AlertHelper', () => {
     expect(onHide).toHaveBeenCalledTimes(2);
     expect(alert.last).toMatchObject({ type: 'success', text: 'Done' });
   });
+
+  it('destroy drops a pending hide and stops hearing taps', () => {
+    const onHide = vi.fn();
+    const onClick = vi.fn();
+    alert.show({ text: 'Gone soon', hideTime: 5000, onHide, onClick });
+    alert.destroy();
+    vi.advanceTimersByTime(10_000);
+    area.click();
+    expect(onHide).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
+    expect(alert.bound).toBe(false);
+  });
 });

@@ -11,7 +11,7 @@
  * banner calls the `onClick` of the last shown options. The helper binds itself to the area on
  * its first `show` or `hide`.
  */
-import { listenDom } from '../../framework';
+import { Disposer } from '../../framework';
 
 export type AlertType = 'info' | 'success' | 'error' | 'warning';
 
@@ -49,7 +49,9 @@ export class AlertBanner {
   /** Whether the helper has bound itself to the alert area yet. */
   bound = false;
   private _area: HTMLElement | null = null;
-  private _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The area's tap listener and the pending hide. */
+  private readonly _disposer = new Disposer();
+  private _cancelHide: () => void = () => undefined;
 
   constructor(private readonly _findArea: () => HTMLElement | null = defaultArea) {}
 
@@ -70,8 +72,7 @@ export class AlertBanner {
       area.classList.add(SHOWN, typeClass(shown.type));
     }
     if (shown.hideTime !== null) {
-      this._hideTimer = setTimeout(() => {
-        this._hideTimer = undefined;
+      this._cancelHide = this._disposer.timeout(() => {
         this.hide();
       }, shown.hideTime);
     }
@@ -95,16 +96,17 @@ export class AlertBanner {
     if (!this._area) return null;
     this.bound = true;
     // The banner lives as long as the page, and so does this listener.
-    listenDom(this._area, 'click', (event) => {
+    this._disposer.listen(this._area, 'click', (event) => {
       this.last.onClick(event);
     });
     return this._area;
   }
 
-  private _cancelHide(): void {
-    if (this._hideTimer === undefined) return;
-    clearTimeout(this._hideTimer);
-    this._hideTimer = undefined;
+  /** Unbinds from the area and drops a pending hide (for a page that is torn down). */
+  destroy(): void {
+    this._disposer.flush();
+    this._area = null;
+    this.bound = false;
   }
 }
 

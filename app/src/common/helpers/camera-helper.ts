@@ -9,14 +9,12 @@
  */
 import { getConfig } from './config';
 import { getShellBridge } from '../../platform/shell-bridge';
+import type { UploadAnswer } from '../../platform/picture/upload';
 import { DebugLog } from './debug-log';
 
 export type CameraKind = 'web' | 'native';
 
-/** The parsed answer of a picture upload. */
-export interface UploadAnswer {
-  url: string;
-}
+export type { UploadAnswer } from '../../platform/picture/upload';
 
 export interface CameraVariant {
   bindUpload(field: HTMLInputElement, url: string, onSuccess: (answer: UploadAnswer) => void): void;

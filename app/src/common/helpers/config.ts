@@ -26,6 +26,8 @@ export interface VurloConfig {
   /** Template folder of the page the web host provides. */
   pathTemplatePage?: string;
   facebookAppId?: string;
+  /** Address of Facebook's web client script (Facebook's own host unless set). */
+  facebookSdkUrl?: string;
   defaultUsername?: string;
   defaultEmail?: string;
   defaultPicture?: string;

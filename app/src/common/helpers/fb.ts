@@ -4,22 +4,20 @@
  * The variant is chosen at start-up by `nativeShell`: inside the phone shell the native
  * Facebook facility (registered by the phone-shell code with `registerNativeFacebook`), on
  * the web Facebook's web client, which is loaded once the page has finished loading, from
- * Facebook's script host, and only when the web host configured a Facebook application
- * (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
+ * Facebook's script host (or the address the web host configures in `facebookSdkUrl`, such as
+ * the service's stand-in in development), and only when the web host configured a Facebook
+ * application (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
  * made before that queue and run in order.
  */
 import { getConfig } from './config';
+import type { FacebookAnswer } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 export const FACEBOOK_API_VERSION = 'v2.3';
 export const FACEBOOK_SCOPE = 'public_profile,email';
 
-/** Facebook's answer to a status or login request. */
-export interface FacebookAnswer {
-  status?: string;
-  authResponse: { accessToken: string; userID: string } | null;
-}
+export type { FacebookAnswer };
 
 export type FacebookCallback = (answer: FacebookAnswer) => void;
 
@@ -41,7 +39,11 @@ interface FacebookWebClient {
 }
 
 /** Loads Facebook's web client and gives it once initialised. */
-function loadWebClient(appId: string, doc: Document = document): Promise<FacebookWebClient> {
+function loadWebClient(
+  appId: string,
+  scriptUrl: string,
+  doc: Document = document,
+): Promise<FacebookWebClient> {
   const pageLoaded = new Promise<void>((resolve) => {
     if (doc.readyState === 'complete') resolve();
     else
@@ -57,7 +59,7 @@ function loadWebClient(appId: string, doc: Document = document): Promise<Faceboo
     () =>
       new Promise<FacebookWebClient>((resolve, reject) => {
         const script = doc.createElement('script');
-        script.src = FACEBOOK_SDK_URL;
+        script.src = scriptUrl;
         script.async = true;
         script.addEventListener('load', () => {
           const client = (window as { FB?: FacebookWebClient }).FB;
@@ -127,7 +129,8 @@ export const FB = {
     if (config.nativeShell === true && nativeFactory) return (variant = nativeFactory());
     const appId = config.facebookAppId;
     if (!appId) DebugLog.log('No Facebook application is configured: Facebook stays off.');
-    variant = new WebFacebookApi(appId ? loadWebClient(appId) : unavailable());
+    const scriptUrl = config.facebookSdkUrl ?? FACEBOOK_SDK_URL;
+    variant = new WebFacebookApi(appId ? loadWebClient(appId, scriptUrl) : unavailable());
     return variant;
   },
 

@@ -10,7 +10,7 @@
  * and the per-user contacts consent flag kept in local storage under "<user id>_addressBookAccepted".
  */
 import { getConfig } from './config';
-import { getShellBridge, type ShellBridge } from '../../platform/shell-bridge';
+import { getShellBridge, type ContactRecord, type ShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
 import { DeviceDetector, type DeviceTests } from './device-detector';
 import { followableAddress } from './safe-address';
@@ -18,13 +18,7 @@ import { UserHelper } from './user-helper';
 
 export type PlatformName = 'web' | 'ios' | 'android';
 
-/** A contact as the contacts facility gives it. */
-export interface ContactRecord {
-  displayName?: string | null;
-  name?: { formatted?: string | null } | null;
-  emails?: { value: string }[] | null;
-  phoneNumbers?: { value: string }[] | null;
-}
+export type { ContactRecord };
 
 /** One platform's behaviour. */
 export interface PlatformVariant {

@@ -16,3 +16,16 @@ export function followableAddress(address: string, base: string): string | null 
   }
   return FOLLOWED_SCHEMES.has(parsed.protocol) ? parsed.href : null;
 }
+
+/**
+ * The standard encoding of a whole address, as the shell's outside-address facility expects
+ * it: reserved characters and "#" stay, everything else outside the unreserved set is
+ * percent-encoded. Escapes already in the address ("%20") are kept as they are rather than
+ * encoded a second time, which would change the address ("%2520").
+ */
+export function encodeWholeAddress(address: string): string {
+  return address
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((piece, index) => (index % 2 === 1 ? piece : encodeURI(piece)))
+    .join('');
+}

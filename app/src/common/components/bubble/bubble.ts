@@ -11,7 +11,8 @@
  */
 import { ensureBubbleFont } from '../../../platform/fonts';
 import { loadImage, type ImageLoad } from '../../../platform/image-loader';
-import { clearChildren, listen, svgRoot } from '../../../platform/svg-draw';
+import { Disposer } from '../../../framework/disposer';
+import { clearChildren, svgRoot } from '../../../platform/svg-draw';
 import type { BubbleCaption } from './bubble-caption';
 import { DEFAULT_BUBBLE_STYLE, type BubbleStyle } from './bubble-style';
 import { BottomSquaredBubble } from './bottom-squared-bubble';
@@ -40,10 +41,11 @@ export class Bubble {
   private _readyCalled = false;
   private _lastWidth: number;
   private _changeCount = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** The window watch and the pending redraw. */
+  private readonly _disposer = new Disposer();
+  private _cancelRedraw: (() => void) | null = null;
   private _photo: ImageLoad | null;
   private _destroyed = false;
-  private readonly _stopResizeWatch: () => void;
 
   constructor(options: BubbleOptions) {
     const { data, container } = options;
@@ -78,7 +80,7 @@ export class Bubble {
         : new BottomSquaredBubble(this.data, this.style);
 
     this._lastWidth = this._width();
-    this._stopResizeWatch = listen(window, 'resize', () => {
+    this._disposer.listen(window, 'resize', () => {
       this._onResize();
     });
 
@@ -103,9 +105,8 @@ export class Bubble {
   /** Stops watching the window and drops a pending redraw or photo load. Safe to call twice. */
   destroy(): void {
     this._destroyed = true;
-    this._stopResizeWatch();
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._disposer.flush();
+    this._cancelRedraw = null;
     this._photo?.cancel();
     this._photo = null;
   }
@@ -135,9 +136,9 @@ export class Bubble {
     if (width === this._lastWidth) return;
     this._lastWidth = width;
     const count = ++this._changeCount;
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = setTimeout(() => {
-      this._timer = null;
+    this._cancelRedraw?.();
+    this._cancelRedraw = this._disposer.timeout(() => {
+      this._cancelRedraw = null;
       if (count === this._changeCount) this.draw();
     }, RESIZE_REDRAW_DELAY);
   }

@@ -45,16 +45,48 @@ function arrowPoints(editor: NewBubble): number[] {
 }
 
 type TouchType = 'touchstart' | 'touchmove' | 'touchend';
-function touch(target: Element, type: TouchType, x: number, y: number, id = 1): Event {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'changedTouches', {
-    value: [{ identifier: id, clientX: x, clientY: y }],
+type MouseType = 'mousedown' | 'mousemove' | 'mouseup';
+const POINTER_TYPE: Record<TouchType | MouseType, string> = {
+  touchstart: 'pointerdown',
+  touchmove: 'pointermove',
+  touchend: 'pointerup',
+  mousedown: 'pointerdown',
+  mousemove: 'pointermove',
+  mouseup: 'pointerup',
+};
+
+/** The pointer event a browser sends for a finger's touch, move or lift. */
+function touch(target: EventTarget, type: TouchType, x: number, y: number, id = 1): Event {
+  const event = new PointerEvent(POINTER_TYPE[type], {
+    bubbles: true,
+    cancelable: true,
+    clientX: x,
+    clientY: y,
+    pointerId: id,
+    pointerType: 'touch',
+    isPrimary: true,
   });
   target.dispatchEvent(event);
   return event;
 }
 
-function mouse(target: EventTarget, type: string, x: number, y: number): MouseEvent {
+/** The pointer event a browser sends for a mouse press, move or release. */
+function mouse(target: EventTarget, type: MouseType, x: number, y: number): PointerEvent {
+  const event = new PointerEvent(POINTER_TYPE[type], {
+    bubbles: true,
+    cancelable: true,
+    clientX: x,
+    clientY: y,
+    pointerId: 99,
+    pointerType: 'mouse',
+    isPrimary: true,
+  });
+  target.dispatchEvent(event);
+  return event;
+}
+
+/** A compatibility mouse event, as a browser derives from a touch. */
+function derivedMouse(target: EventTarget, type: MouseType, x: number, y: number): MouseEvent {
   const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
   target.dispatchEvent(event);
   return event;
@@ -268,7 +300,7 @@ describe('NewBubble touch input', () => {
   it('keeps the bubble drag away from the arrow and from the page', () => {
     const editor = make();
     const outside = vi.fn();
-    container.addEventListener('touchstart', outside);
+    container.addEventListener('pointerdown', outside);
     const start = touch(bubbleRect(editor), 'touchstart', 110, 60);
     touch(bubbleRect(editor), 'touchmove', 111, 60);
     touch(bubbleRect(editor), 'touchmove', 150, 100);
@@ -282,8 +314,8 @@ describe('NewBubble touch input', () => {
     const editor = make({ onBubbleClick });
     touch(bubbleRect(editor), 'touchstart', 110, 60);
     touch(bubbleRect(editor), 'touchend', 110, 60);
-    mouse(bubbleRect(editor), 'mousedown', 110, 60);
-    mouse(bubbleRect(editor), 'mouseup', 110, 60);
+    derivedMouse(bubbleRect(editor), 'mousedown', 110, 60);
+    derivedMouse(bubbleRect(editor), 'mouseup', 110, 60);
     expect(onBubbleClick).toHaveBeenCalledTimes(1);
   });
 });
@@ -359,5 +391,33 @@ describe('NewBubble.toPngBlob', () => {
     const [png, error] = await (result ?? burn(editor));
     expect(png).toBeNull();
     expect(error?.message).toBe('The picture cannot be made: the editor was closed.');
+  });
+});
+
+describe('NewBubble taps by the first and last move', () => {
+  it.each([
+    ['a finger that goes 30 px out and comes back to 5 px of its first move', [1, 31, 6], 1],
+    ['a finger whose last move is 10 px from its first', [1, 6, 11], 0],
+    ['a finger whose first move is already 20 px away, then still', [20, 25], 1],
+  ])('%s', (_name, xs, taps) => {
+    const onBubbleClick = vi.fn();
+    const editor = make({ onBubbleClick });
+    const rect = bubbleRect(editor);
+    touch(rect, 'touchstart', 110, 60);
+    for (const x of xs) touch(rect, 'touchmove', 110 + x, 60);
+    touch(rect, 'touchend', 110 + xs.at(-1)!, 60);
+    expect(onBubbleClick).toHaveBeenCalledTimes(taps);
+  });
+
+  it('ignores a second finger during a bubble drag', () => {
+    const editor = make();
+    const rect = bubbleRect(editor);
+    touch(rect, 'touchstart', 110, 60);
+    touch(rect, 'touchmove', 111, 60);
+    touch(photo(editor), 'touchstart', 300, 300, 2);
+    touch(photo(editor), 'touchmove', 250, 250, 2);
+    touch(rect, 'touchmove', 121, 60);
+    touch(rect, 'touchend', 121, 60);
+    expect(editor.getData()).toMatchObject({ bx: 30, by: 10, ax: 320, ay: 320 });
   });
 });

@@ -7,18 +7,17 @@
  * `getData` hands back the geometry as real numbers in canvas units; `toPngBlob` burns photo,
  * arrow, bubble and text into a 640 × 640 PNG with the same geometry and font as the screen.
  *
- * Touch: a tap on the bubble is a lift with no move, or with less than 10 screen pixels between
- * the first and the last move; the mouse has no threshold (any movement cancels the click). Touch
- * events are consumed (no page scrolling, no mouse events synthesised from them), and mouse
- * events that the browser synthesises from touch input are ignored, so a gesture is handled once.
+ * Input (pointer gestures on the drawing) lives in `new-bubble-input.ts`; this part draws and
+ * burns.
  */
 import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../../../platform/fonts';
 import { loadImage, type ImageLoad } from '../../../platform/image-loader';
+import type { Disposer } from '../../../framework/disposer';
+import { prepareEncoder } from '../../../platform/raster/bitmap-encoder';
 import { svgToPng } from '../../../platform/scene-raster';
 import {
   clearChildren,
   drawnLine,
-  listen,
   PathData,
   setAttrs,
   svgElement,
@@ -26,6 +25,7 @@ import {
   toSvgMarkup,
 } from '../../../platform/svg-draw';
 import { arrowTriangle, clampBubblePosition } from './editor-geometry';
+import { bindBubbleInput } from './new-bubble-input';
 import { TextSizer, type FitResult } from './text-sizer';
 import { Vector2D } from './vector-2d';
 
@@ -57,20 +57,10 @@ export interface NewBubbleOptions {
 /** Called with the PNG picture, or with null and the reason it could not be made. */
 export type PngCallback = (png: Blob | null, error?: Error) => void;
 
-/** Screen pixels between the first and last move under which a touch on the bubble is a tap. */
-const TAP_DISTANCE = 10;
-/** Mouse events this soon after a touch event are taken as synthesised from it. */
-const SYNTHESISED_MOUSE_WINDOW = 1000;
 /** Line height of a two-line text, in font sizes. */
 const LINE_HEIGHT = 1.2;
 /** Baseline below the middle of a line, in font sizes: centres the capitals on the line. */
 const BASELINE_DROP = 0.35;
-
-type Gesture = 'none' | 'bubble' | 'arrow';
-
-interface WithSourceCapabilities {
-  sourceCapabilities?: { firesTouchEvents?: boolean } | null;
-}
 
 export class NewBubble {
   readonly container: HTMLElement;
@@ -97,16 +87,8 @@ export class NewBubble {
   private readonly _group: SVGGElement;
   private readonly _textEl: SVGTextElement;
 
-  private _gesture: Gesture = 'none';
-  private _touchId: number | null = null;
-  private _first: Vector2D | null = null;
-  private _last: Vector2D | null = null;
-  private _pressedAt: Vector2D | null = null;
-  private _mouseMoved = false;
-  private _lastTouchAt = Number.NEGATIVE_INFINITY;
-
   private readonly _photo: ImageLoad;
-  private readonly _unbind: (() => void)[] = [];
+  private readonly _input: Disposer;
   private _destroyed = false;
   /** Rejects when the editor is destroyed, so that a burn waiting for the photo ends too. */
   private readonly _closed: Promise<never>;
@@ -186,9 +168,26 @@ export class NewBubble {
     container.appendChild(this.drawing);
 
     this._ratio = this._measure() ?? new Vector2D(1, 1);
-    this._bindInput();
+    this._input = bindBubbleInput({
+      drawing: this.drawing,
+      bubble: this._group,
+      measure: () => {
+        this._ratio = this._measure() ?? this._ratio;
+      },
+      moveBubbleBy: (delta) => {
+        this.setBubblePosition(this._position.add(delta.pointwiseProduct(this._ratio)));
+      },
+      moveTipTo: (screen) => {
+        this.setArrowPosition(screen.subtract(this._origin).pointwiseProduct(this._ratio));
+      },
+      bubbleTapped: () => {
+        this._onBubbleClick();
+      },
+    });
     this.setBubblePosition();
     this.setText(typeof data.text === 'string' ? data.text : '');
+    // The burn's encoder starts now, so that "Next" does not wait for it.
+    prepareEncoder();
     // What was fitted before the bubble font arrived is fitted again with it.
     void ensureBubbleFont().then(() => {
       if (!this._destroyed) this.setText(this._text);
@@ -299,10 +298,8 @@ export class NewBubble {
     this._destroyed = true;
     this._close(new Error('The picture cannot be made: the editor was closed.'));
     this._photo.cancel();
-    for (const unbind of this._unbind.splice(0)) unbind();
+    this._input.flush();
   }
-
-  // --- input -------------------------------------------------------------------------------
 
   /** Reads the drawing's place on screen: its origin, and the canvas / screen ratio. */
   private _measure(): Vector2D | null {
@@ -310,153 +307,5 @@ export class NewBubble {
     if (rect.width <= 0 || rect.height <= 0) return null;
     this._origin = new Vector2D(rect.left, rect.top);
     return this.canvasSize.pointwiseProduct(new Vector2D(rect.width, rect.height).inverse());
-  }
-
-  private _startGesture(gesture: Gesture): void {
-    this._ratio = this._measure() ?? this._ratio;
-    this._gesture = gesture;
-    this._first = null;
-    this._last = null;
-  }
-
-  private _toCanvas(screen: Vector2D): Vector2D {
-    return screen.subtract(this._origin).pointwiseProduct(this._ratio);
-  }
-
-  /** A move of the pointer during a gesture, in screen coordinates. */
-  private _moveTo(screen: Vector2D): void {
-    if (this._gesture === 'bubble') {
-      if (this._last) {
-        const delta = screen.subtract(this._last).pointwiseProduct(this._ratio);
-        this.setBubblePosition(this._position.add(delta));
-      }
-      this._last = screen;
-      this._first ??= screen;
-    } else if (this._gesture === 'arrow') {
-      this.setArrowPosition(this._toCanvas(screen));
-    }
-  }
-
-  private _endGesture(): void {
-    this._gesture = 'none';
-    this._touchId = null;
-    this._pressedAt = null;
-  }
-
-  private _isSynthesised(event: MouseEvent): boolean {
-    const caps = (event as MouseEvent & WithSourceCapabilities).sourceCapabilities;
-    return (
-      caps?.firesTouchEvents === true ||
-      event.timeStamp - this._lastTouchAt < SYNTHESISED_MOUSE_WINDOW
-    );
-  }
-
-  private _trackedTouch(event: TouchEvent): Touch | null {
-    for (const touch of Array.from(event.changedTouches)) {
-      if (touch.identifier === this._touchId) return touch;
-    }
-    return null;
-  }
-
-  private _bindInput(): void {
-    const active = { passive: false } as const;
-    const consume = (event: Event): void => {
-      event.preventDefault();
-      this._lastTouchAt = event.timeStamp;
-    };
-    const at = (p: { clientX: number; clientY: number }) => new Vector2D(p.clientX, p.clientY);
-
-    this._unbind.push(
-      listen(
-        this._group,
-        'touchstart',
-        (event) => {
-          consume(event);
-          event.stopPropagation();
-          const touch = event.changedTouches[0];
-          if (this._gesture !== 'none' || !touch) return;
-          this._startGesture('bubble');
-          this._touchId = touch.identifier;
-        },
-        active,
-      ),
-      listen(
-        this.drawing,
-        'touchstart',
-        (event) => {
-          consume(event);
-          const touch = event.changedTouches[0];
-          if (this._gesture !== 'none' || !touch) return;
-          this._startGesture('arrow');
-          this._touchId = touch.identifier;
-        },
-        active,
-      ),
-      listen(
-        this.drawing,
-        'touchmove',
-        (event) => {
-          consume(event);
-          const touch = this._trackedTouch(event);
-          if (touch) this._moveTo(at(touch));
-        },
-        active,
-      ),
-      listen(
-        this.drawing,
-        'touchend',
-        (event) => {
-          consume(event);
-          if (!this._trackedTouch(event)) return;
-          const first = this._first;
-          const last = this._last;
-          const tap =
-            this._gesture === 'bubble' &&
-            (!first || !last || last.subtract(first).length() < TAP_DISTANCE);
-          this._endGesture();
-          if (tap) this._onBubbleClick();
-        },
-        active,
-      ),
-      listen(
-        this.drawing,
-        'touchcancel',
-        (event) => {
-          consume(event);
-          if (this._trackedTouch(event)) this._endGesture();
-        },
-        active,
-      ),
-      listen(this._group, 'mousedown', (event) => {
-        if (this._isSynthesised(event) || event.button !== 0) return;
-        event.preventDefault();
-        event.stopPropagation();
-        this._startGesture('bubble');
-        this._pressedAt = at(event);
-        this._mouseMoved = false;
-      }),
-      listen(this.drawing, 'mousedown', (event) => {
-        if (this._isSynthesised(event) || event.button !== 0) return;
-        event.preventDefault();
-        this._startGesture('arrow');
-      }),
-      listen(this.drawing, 'mousemove', (event) => {
-        if (this._isSynthesised(event) || this._gesture === 'none') return;
-        const p = at(event);
-        if (this._pressedAt && (p.x !== this._pressedAt.x || p.y !== this._pressedAt.y)) {
-          this._mouseMoved = true;
-        }
-        this._moveTo(p);
-      }),
-      listen(this._group, 'mouseup', (event) => {
-        if (this._isSynthesised(event) || this._gesture !== 'bubble') return;
-        const click = !this._mouseMoved;
-        this._endGesture();
-        if (click) this._onBubbleClick();
-      }),
-      listen(window, 'mouseup', (event) => {
-        if (!this._isSynthesised(event)) this._endGesture();
-      }),
-    );
   }
 }

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel } from './carousel';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  for (const text of ['a', 'b', 'c']) {
+    const slide = host.appendChild(document.createElement('div'));
+    slide.textContent = text;
+  }
+  document.body.appendChild(host);
+});
+
+afterEach(() => {
+  host.remove();
+});
+
+describe('Carousel', () => {
+  it('turns the children into slides of a track, adds slides at the end', () => {
+    const carousel = new Carousel(host);
+    expect(host.classList.contains('swiper')).toBe(true);
+    expect(carousel.track.className).toContain('swiper-wrapper');
+    expect(Array.from(carousel.track.children, (c) => c.textContent)).toEqual(['a', 'b', 'c']);
+    const d = document.createElement('div');
+    carousel.appendSlide(d);
+    expect(carousel.slideCount).toBe(4);
+    expect(carousel.track.lastElementChild).toBe(d);
+    expect(d.classList.contains('swiper-slide')).toBe(true);
+    carousel.destroy();
+  });
+
+  it('reports the end of a slide change with the index and whether it is the last', () => {
+    const changes: [number, boolean][] = [];
+    const carousel = new Carousel(host, { onSlideChange: (i, last) => changes.push([i, last]) });
+    carousel.slideTo(1);
+    carousel.slideTo(2);
+    carousel.slideTo(2);
+    expect(changes).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    carousel.destroy();
+  });
+
+  it('tears itself down once its element leaves the page, and destroy is safe twice', async () => {
+    const carousel = new Carousel(host);
+    const heard = vi.fn();
+    carousel.onSlideChange(heard);
+    host.remove();
+    await settle();
+    expect(carousel.destroyed).toBe(true);
+    carousel.slideTo(1);
+    carousel.destroy();
+    expect(heard).not.toHaveBeenCalled();
+    expect(carousel.activeIndex).toBe(0);
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * `Carousel`: the horizontal swipe carousel of a post's captions, on Swiper's core (no modules).
+ *
+ * One slide per view, no wrap-around, a swipe starts after 20 px of horizontal movement, and a
+ * gesture that is more vertical than horizontal (Swiper's 45° touch angle) is left to the page,
+ * so the feed around it still scrolls; outside a scroll container the browser pans vertically
+ * (`touch-action: pan-y`). The owner hears when a slide change has ended, with the active index
+ * and whether it is the last slide. Slides are added at the end as captions arrive; `slideTo`
+ * jumps without animation unless asked. The carousel tears itself down once its element has left
+ * the page (Swiper keeps listeners on the document), and `destroy` does so at once.
+ */
+import Swiper from 'swiper';
+import 'swiper/css';
+import { whenDetached } from './when-detached';
+
+/** Horizontal pixels before a swipe starts: a tap or a small wobble never changes the slide. */
+export const SWIPE_THRESHOLD = 20;
+/** Duration of an animated slide change, ms (0 with reduced motion). */
+export const SLIDE_SPEED = 300;
+
+export type SlideChangeListener = (index: number, isLast: boolean) => void;
+
+export interface CarouselOptions {
+  /** Index to start on (no animation). */
+  initialSlide?: number;
+  onSlideChange?: SlideChangeListener;
+}
+
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export class Carousel {
+  readonly element: HTMLElement;
+  /** The element that holds the slides. */
+  readonly track: HTMLElement;
+  private _swiper: Swiper | null;
+  private readonly _listeners = new Set<SlideChangeListener>();
+  private readonly _stopWatch: () => void;
+
+  /** Builds the carousel in `element`; its existing element children become the first slides. */
+  constructor(element: HTMLElement, options: CarouselOptions = {}) {
+    this.element = element;
+    element.classList.add('swiper');
+    const track = element.ownerDocument.createElement('div');
+    track.className = 'swiper-wrapper';
+    for (const child of [...element.children]) {
+      child.classList.add('swiper-slide');
+      track.appendChild(child);
+    }
+    element.appendChild(track);
+    this.track = track;
+    if (options.onSlideChange) this._listeners.add(options.onSlideChange);
+
+    this._swiper = new Swiper(element, {
+      slidesPerView: 1,
+      loop: false,
+      threshold: SWIPE_THRESHOLD,
+      touchAngle: 45,
+      speed: reducedMotion() ? 0 : SLIDE_SPEED,
+      initialSlide: options.initialSlide ?? 0,
+      // Slides are added and sized by the owner, who calls `update`.
+      observer: false,
+      on: {
+        slideChangeTransitionEnd: (swiper) => {
+          // By index, not Swiper's `isEnd`, which follows measured sizes (none before layout).
+          const index = swiper.activeIndex;
+          const isLast = index === this.slideCount - 1;
+          for (const listener of [...this._listeners]) listener(index, isLast);
+        },
+      },
+    });
+    this._stopWatch = whenDetached(element, () => {
+      this.destroy();
+    });
+  }
+
+  get destroyed(): boolean {
+    return this._swiper === null;
+  }
+
+  get activeIndex(): number {
+    return this._swiper?.activeIndex ?? 0;
+  }
+
+  get slideCount(): number {
+    return this.track.children.length;
+  }
+
+  /** Adds a slide after the last one. */
+  appendSlide(slide: HTMLElement): void {
+    slide.classList.add('swiper-slide');
+    this.track.appendChild(slide);
+    this._swiper?.update();
+  }
+
+  /** Goes to a slide: at once, or animated when `animate` is true (never with reduced motion). */
+  slideTo(index: number, animate = false): void {
+    this._swiper?.slideTo(index, animate && !reducedMotion() ? SLIDE_SPEED : 0);
+  }
+
+  next(): void {
+    this._swiper?.slideNext();
+  }
+
+  previous(): void {
+    this._swiper?.slidePrev();
+  }
+
+  /** Measures again (after slides were added outside `appendSlide`, or the size changed). */
+  update(): void {
+    this._swiper?.update();
+  }
+
+  onSlideChange(listener: SlideChangeListener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Releases Swiper's listeners and the watch; the slides stay. Safe to call twice. */
+  destroy(): void {
+    this._stopWatch();
+    this._listeners.clear();
+    const swiper = this._swiper;
+    this._swiper = null;
+    swiper?.destroy(true, false);
+  }
+}
