@@ -6,6 +6,7 @@ import { domEvents, html, View, type AnyView } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
 import { createNavigation } from '../src/common/helpers/navigation';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
+import { caretUpGlyph } from '../src/common/components/icons';
 import { AlertHelper, type AlertOptions, type AlertType } from '../src/common/helpers/alert-helper';
 import { LoadingHelper } from '../src/common/helpers/loading-helper';
 import { HeaderDrawer } from '../src/common/views/overlay/header-drawer';
@@ -105,7 +106,7 @@ const demo = {
       new HeaderDrawer({
         content: new DrawerList(),
         headerText: 'My feed',
-        headerLeftIconClass: 'fa-caret-up',
+        headerLeftIconClass: caretUpGlyph,
       }),
     ),
   withHeader: () =>

@@ -12,7 +12,10 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { guidelines } from './guidelines/controller';
+import { privacy } from './privacy/controller';
 import { signout } from './signout/controller';
+import { terms } from './terms/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
 
@@ -47,6 +50,9 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   signout,
+  privacy,
+  terms,
+  guidelines,
 };
 
 /** Where pages are registered (the application object). */
