@@ -34,7 +34,11 @@ export function registerDefaults(info: unknown, config: VurloConfig): RegisterDe
  * stored itself (an address on its own origin), and refuses the whole sign-up otherwise, so
  * another site's picture (a social network's) is left out rather than sent.
  */
-export function isServicePicture(address: string, serviceBase: string, pageOrigin: string): boolean {
+export function isServicePicture(
+  address: string,
+  serviceBase: string,
+  pageOrigin: string,
+): boolean {
   if (address.startsWith('/') && !address.startsWith('//')) return true;
   const base = serviceBase === '' ? pageOrigin : serviceBase;
   return address.startsWith(`${base}/`);

@@ -49,7 +49,11 @@ class PageHeader extends View {
     const o = this._options;
     return {
       left: side(o.leftCols, o.leftUrl, o.leftText, o.leftClass),
-      middle: { cols: o.middleCols || 6, text: o.middleText ?? 'Vurlo' },
+      middle: {
+        // A missing or zero width gives 6.
+        cols: o.middleCols === undefined || o.middleCols === 0 ? 6 : o.middleCols,
+        text: o.middleText ?? 'Vurlo',
+      },
       right: side(o.rightCols, o.rightUrl, o.rightText, o.rightClass),
     };
   }

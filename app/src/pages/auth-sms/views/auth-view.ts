@@ -111,17 +111,17 @@ export class AuthView extends LayoutView {
     const { api, session } = this._options;
     const phone = (await this._step1?.phoneNumber()) ?? '';
     const code = this._step2?.code() ?? '';
-    if (this.isDestroyed) return;
+    if (this._gone()) return;
     const request = api.withoutCheckAuth(() => api.signin(phone, code === '' ? null : code));
     LoadingHelper.showDuringPromise(request);
     let answer: unknown;
     try {
       answer = await request;
     } catch (error) {
-      if (!this.isDestroyed) showAccountError(error);
+      if (!this._gone()) showAccountError(error);
       return;
     }
-    if (this.isDestroyed) return;
+    if (this._gone()) return;
     if (hasRedirect(answer)) {
       await session.signinUser(answer);
     } else if (code === '') {
@@ -142,16 +142,21 @@ export class AuthView extends LayoutView {
         method: 'POST',
       });
     } catch (error) {
-      if (!this.isDestroyed) showAccountError(error);
+      if (!this._gone()) showAccountError(error);
       return;
     }
-    if (!this.isDestroyed) {
+    if (!this._gone()) {
       AlertHelper.show({ type: 'info', text: RESENT_TEXT, hideTime: RESENT_MS });
     }
   }
 
   private _showStep(): void {
-    this.getRegion('step1').el?.toggleAttribute('hidden', this._onStep2);
-    this.getRegion('step2').el?.toggleAttribute('hidden', !this._onStep2);
+    this.getRegion('step1').el.toggleAttribute('hidden', this._onStep2);
+    this.getRegion('step2').el.toggleAttribute('hidden', !this._onStep2);
+  }
+
+  /** Whether the view has gone while a request was out (read afresh after each wait). */
+  private _gone(): boolean {
+    return this.isDestroyed;
   }
 }

@@ -45,27 +45,29 @@ export const emailFieldTemplate = (data: EmailFieldData) => html`
       value="${data.email}"
     />
   </div>
-  ${data.withPassword &&
-  html`<label class="visually-hidden" for="${data.id}-password">Password</label>
-    <div class="account-field">
-      <input
-        class="account-input register-password"
-        id="${data.id}-password"
-        type="password"
-        name="password"
-        autocomplete="new-password"
-        placeholder="password"
-      />
-    </div>
-    <label class="visually-hidden" for="${data.id}-confirmation">Confirm password</label>
-    <div class="account-field">
-      <input
-        class="account-input register-confirmation"
-        id="${data.id}-confirmation"
-        type="password"
-        name="passwordConfirmation"
-        autocomplete="new-password"
-        placeholder="confirm password"
-      />
-    </div>`}
+  ${
+    data.withPassword &&
+    html`<label class="visually-hidden" for="${data.id}-password">Password</label>
+      <div class="account-field">
+        <input
+          class="account-input register-password"
+          id="${data.id}-password"
+          type="password"
+          name="password"
+          autocomplete="new-password"
+          placeholder="password"
+        />
+      </div>
+      <label class="visually-hidden" for="${data.id}-confirmation">Confirm password</label>
+      <div class="account-field">
+        <input
+          class="account-input register-confirmation"
+          id="${data.id}-confirmation"
+          type="password"
+          name="passwordConfirmation"
+          autocomplete="new-password"
+          placeholder="confirm password"
+        />
+      </div>`
+  }
 `;

@@ -11,11 +11,13 @@ export interface RegisterViewData {
 
 export const registerViewTemplate = (data: RegisterViewData) => html`
   <form class="account-form register-form" novalidate>
-    ${data.social
-      ? html`<p class="account-text register-social-text">
-          To complete your registration, we need a username and an email.
-        </p>`
-      : modeSwitchTemplate({ selected: 'sms', asLinks: false, label: 'Sign up with' })}
+    ${
+      data.social
+        ? html`<p class="account-text register-social-text">
+            To complete your registration, we need a username and an email.
+          </p>`
+        : modeSwitchTemplate({ selected: 'sms', asLinks: false, label: 'Sign up with' })
+    }
     <label class="visually-hidden" for="${data.usernameId}">Username</label>
     <div class="account-field">
       <span class="account-field-mark" aria-hidden="true">@</span>

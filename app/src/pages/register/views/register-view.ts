@@ -119,7 +119,7 @@ export class RegisterView extends LayoutView {
     AlertHelper.hide();
     const field = this.getChildView('field') as RegisterField | undefined;
     const fields = (await field?.collect()) ?? {};
-    if (this.isDestroyed) return;
+    if (this._gone()) return;
     const { platform, session, navigation } = this._options;
     const record = this.record;
     record.set({ username: this.getUi('username').value, ...fields });
@@ -133,18 +133,23 @@ export class RegisterView extends LayoutView {
     try {
       answer = await saving;
     } catch (error) {
-      if (this.isDestroyed) return;
+      if (this._gone()) return;
       showAccountError(error);
       record.reset();
       return;
     }
-    if (this.isDestroyed) return;
+    if (this._gone()) return;
     const phone = record.get('phone');
     if (phone) {
       navigation.go(`/auth/sms/step2?phone=${encodeURIComponent(phone)}&newUser=true`);
     } else {
       await session.signinUser(answer, '/onboarding');
     }
+  }
+
+  /** Whether the view has gone while a request was out (read afresh after each wait). */
+  private _gone(): boolean {
+    return this.isDestroyed;
   }
 
   private _startRecord(): void {
@@ -162,7 +167,11 @@ export class RegisterView extends LayoutView {
     const mode = this._mode;
     const email = this.record.get('email');
     const field =
-      mode === 'sms' ? new SmsField() : mode === 'email' ? new EmailField(email) : new SocialField(email);
+      mode === 'sms'
+        ? new SmsField()
+        : mode === 'email'
+          ? new EmailField(email)
+          : new SocialField(email);
     this.showChildView('field', field);
     this.getRegion('newsletter').el.toggleAttribute('hidden', mode === 'sms');
     for (const option of this.findAll('.mode-switch-option')) {
