@@ -180,3 +180,48 @@ test('the picture step after sign-up: the picture, "SKIP" and "Looks good !"', a
   await expect(page).toHaveURL('/feed/mine');
   expect(errors).toEqual([]);
 });
+
+test('after Facebook, a newcomer gets the social form, prefilled and without the switch', async ({
+  page,
+  context,
+}) => {
+  const errors = consoleErrors(page);
+  // The stand-in's consent for Robin, who has no Vurlo account (not signed up here, so that
+  // the stand-in tests still find him without one).
+  const consent = await context.request.post('/dev/facebook/consent', {
+    form: { app_id: 'vurlo-standin-app', person: '100000000000901' },
+  });
+  const result = /<script type="application\/json" id="standin-result">([\s\S]*?)<\/script>/.exec(
+    await consent.text(),
+  )?.[1];
+  const { authResponse } = JSON.parse(result ?? '{}') as {
+    authResponse: { accessToken: string; userID: string };
+  };
+  const query = new URLSearchParams({
+    accessToken: authResponse.accessToken,
+    userId: authResponse.userID,
+  });
+  expect((await context.request.post(`/api/auth/facebook?${query.toString()}`)).status()).toBe(404);
+
+  await page.goto('/register');
+  const form = page.locator('.register-form');
+  await expect(
+    form.getByText('To complete your registration, we need a username and an email.'),
+  ).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Sms' })).toHaveCount(0);
+  await expect(form.getByLabel('Username')).not.toHaveValue('');
+  await expect(form.getByLabel('Email')).toHaveValue('robin.newcomer@example.com');
+  await expect(form.getByLabel('Password', { exact: true })).toHaveCount(0);
+  await expect(form.getByRole('checkbox')).toBeVisible();
+  await checkStep(page, 'register-social');
+  expect(errors).toEqual([]);
+});
+
+test('the country picker lists Canada and the United States first', async ({ page }) => {
+  await page.goto('/auth/sms');
+  await page.getByRole('button', { name: /Change country/ }).click();
+  const options = page.getByRole('option');
+  await expect(options.nth(0)).toContainText('Canada');
+  await expect(options.nth(1)).toContainText('United States');
+  await checkStep(page, 'auth-sms-country-picker');
+});

@@ -13,6 +13,10 @@ export async function createIntlPhoneField(
 ): Promise<PhoneField> {
   if (options.prefill) input.value = options.prefill;
   const iti = intlTelInput(input, PHONE_FIELD_SETTINGS);
+  // The library's country list is a dialog without a name; screen readers need one.
+  document
+    .getElementById(`iti-${String(iti.id)}__country-selector`)
+    ?.setAttribute('aria-label', 'Choose a country');
   // The numbering rules must be in before validity or E.164 can be asked for.
   await iti.promise;
   if (options.prefill) iti.setNumber(options.prefill);
