@@ -256,3 +256,15 @@ describe('phone sign-in, step 2', () => {
     expect(authRequests()).toEqual([]);
   });
 });
+
+describe('phone sign-in, taps', () => {
+  it('sends one request for a double tap on "Log in"', async () => {
+    await open('step2', PHONE, 'false');
+    typeInto(ui.code(), '4321');
+    ui.login(2).click();
+    ui.login(2).click();
+    await vi.advanceTimersByTimeAsync(1500);
+    await flushLoads();
+    expect(authRequests()).toEqual([`GET /api/auth?phone=${PHONE}&pin=4321`]);
+  });
+});

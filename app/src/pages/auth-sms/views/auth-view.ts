@@ -62,6 +62,7 @@ export class AuthView extends LayoutView {
   private _step1: AuthStep1View | undefined;
   private _step2: AuthStep2View | undefined;
   private _onStep2: boolean;
+  private _signingIn = false;
 
   constructor(private readonly _options: AuthViewOptions) {
     super();
@@ -93,13 +94,17 @@ export class AuthView extends LayoutView {
     return this._onStep2;
   }
 
-  /** Starts a sign-in (see the module note). */
+  /** Starts a sign-in (see the module note); a second tap while one is under way does nothing. */
   signin(): void {
+    if (this._signingIn) return;
+    this._signingIn = true;
     LoadingHelper.show();
     AlertHelper.hide();
     const cancel = delayUI(() => {
       release();
-      void this._send();
+      void this._send().finally(() => {
+        this._signingIn = false;
+      });
     });
     const release = this.disposer.add(() => {
       cancel();
