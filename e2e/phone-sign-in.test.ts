@@ -111,13 +111,27 @@ test('log in by phone: the code step, a wrong code, "Re-send my code"', async ({
   await expect(code).toHaveValue(wrong);
   await checkStep(page, 'auth-sms-wrong-code');
 
+  // When the banner came up and went, as the page saw it (whatever the test itself takes).
+  await page.evaluate(() => {
+    const area = document.getElementById('alert')!;
+    const seen: { shown?: number; hidden?: number } = {};
+    (window as unknown as { __notice: typeof seen }).__notice = seen;
+    new MutationObserver(() => {
+      const up = area.classList.contains('alert-shown');
+      if (up && area.textContent.includes('re-sent')) seen.shown ??= performance.now();
+      if (!up && seen.shown !== undefined) seen.hidden ??= performance.now();
+    }).observe(area, { attributes: true, attributeFilter: ['class'] });
+  });
   await page.getByRole('button', { name: 'Re-send my code' }).click();
   await expect(alert(page)).toHaveText('Your 4-digit code has been re-sent.');
   await expect(alert(page)).toHaveClass(/alert-shown/);
-  const shown = Date.now();
   await checkStep(page, 'auth-sms-resent');
-  await expect(alert(page)).not.toHaveClass(/alert-shown/, { timeout: 3000 });
-  expect(Date.now() - shown).toBeLessThan(2600);
+  await expect(alert(page)).not.toHaveClass(/alert-shown/, { timeout: 5000 });
+  const notice = await page.evaluate(
+    () => (window as unknown as { __notice: { shown: number; hidden: number } }).__notice,
+  );
+  expect(notice.hidden - notice.shown).toBeGreaterThan(1900);
+  expect(notice.hidden - notice.shown).toBeLessThan(2400);
 
   const resent = await lastCode(page.request, phone);
   await code.fill(resent);

@@ -86,7 +86,7 @@ const authRequests = () =>
     .map((r) => `${r.method} ${decodeURIComponent(r.url)}`);
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   went = [];
   signins = [];
   UserHelper.reset();
