@@ -3,7 +3,7 @@
  * menu, and the two-step `AuthView`. Sign-up lands directly on the code step with the number
  * and `newUser` in the route.
  */
-import { pageHeader } from '../../common/views/header/page-header';
+import { Header } from '../../common/views/chrome/header';
 import type { PageDefinition } from '../../common/router/page-module';
 import { AuthStep1View } from './views/auth-step1-view';
 import { AuthStep2View } from './views/auth-step2-view';
@@ -13,7 +13,7 @@ export const authSms: PageDefinition = {
   controller: {
     dispatch(context, step, phone, newUser) {
       context.regions.header.show(
-        pageHeader({
+        new Header({
           leftCols: 2,
           leftUrl: '/',
           leftText: 'Back',

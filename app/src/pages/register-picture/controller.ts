@@ -7,7 +7,7 @@
 import { getConfig } from '../../common/helpers/config';
 import { UserModel } from '../../common/models/user-model';
 import type { PageDefinition } from '../../common/router/page-module';
-import { pageHeader } from '../../common/views/header/page-header';
+import { Header } from '../../common/views/chrome/header';
 import { ProfilePictureLayoutView } from './views/profile-picture-layout-view';
 
 export const registerPicture: PageDefinition = {
@@ -19,7 +19,7 @@ export const registerPicture: PageDefinition = {
         return;
       }
       context.regions.header.show(
-        pageHeader({ middleText: ' ', rightText: 'SKIP', rightUrl: '/' }),
+        new Header({ middleText: ' ', rightText: 'SKIP', rightUrl: '/' }),
       );
       const user = new UserModel(fields);
       context.regions.main.show(new ProfilePictureLayoutView({ user }));

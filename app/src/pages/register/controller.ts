@@ -8,7 +8,7 @@
 import { getConfig } from '../../common/helpers/config';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import type { PageDefinition } from '../../common/router/page-module';
-import { pageHeader } from '../../common/views/header/page-header';
+import { Header } from '../../common/views/chrome/header';
 import { isServicePicture, registerDefaults } from './register-defaults';
 import { RegisterView } from './views/register-view';
 
@@ -17,7 +17,7 @@ export const register: PageDefinition = {
     async dispatch(context) {
       const { api, regions, navigation } = context;
       regions.header.show(
-        pageHeader({
+        new Header({
           leftCols: 2,
           leftUrl: '/',
           leftText: 'Back',

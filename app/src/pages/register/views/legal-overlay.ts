@@ -3,7 +3,7 @@
  * closes it) above the text, so that the form and what was typed in it stay underneath.
  */
 import type { Region } from '../../../framework';
-import { pageHeader } from '../../../common/views/header/page-header';
+import { Header } from '../../../common/views/chrome/header';
 import { Privacy, Terms } from '../../../common/views/legal/legal-views';
 import { CLOSE_OVERLAY } from '../../../common/views/overlay/overlay-layout';
 import { showOverlay } from '../../../common/views/overlay/show-overlay';
@@ -17,7 +17,7 @@ const TITLES: Readonly<Record<LegalKind, string>> = {
 
 export function showLegalOverlay(region: Region, kind: LegalKind): void {
   showOverlay(region, kind === 'terms' ? new Terms() : new Privacy(), {
-    header: pageHeader({
+    header: new Header({
       leftCols: 2,
       leftText: 'Back',
       leftClass: CLOSE_OVERLAY,
