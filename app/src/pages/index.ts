@@ -13,10 +13,16 @@ import type {
   PageModuleName,
 } from '../common/router/page-module';
 import { authSms } from './auth-sms/controller';
+import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
+import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -52,6 +58,12 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   signout,
   privacy,
   terms,
