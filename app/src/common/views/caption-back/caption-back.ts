@@ -64,6 +64,12 @@ export interface CaptionBackOptions {
   withPhoneContacts?: boolean;
 }
 
+/** The width inside an element's padding, in pixels. */
+function contentWidth(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+}
+
 const COPIED = 'Link copied';
 const COPY_BY_HAND = 'Copy the selected link';
 
@@ -193,7 +199,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
   override onDomShow(): void {
     if (this.creationMode) return;
     const row = this.getRegion('likers').el;
-    const width = row instanceof HTMLElement ? row.getBoundingClientRect().width : 0;
+    const width = row instanceof HTMLElement ? contentWidth(row) : 0;
     this.showChildView(
       'likers',
       new CaptionBackLikers({
