@@ -18,8 +18,14 @@ declare global {
   }
 }
 
-const PHONE = { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true };
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36';
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  hasTouch: true,
+  isMobile: true,
+  reducedMotion: 'reduce',
+} as const;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36';
 
 async function upload(api: APIRequestContext, kind: 'post' | 'caption'): Promise<string> {
   const side = kind === 'post' ? 800 : 640;
@@ -52,14 +58,23 @@ interface Seeded {
 async function seedCaption(baseURL: string, likers: number): Promise<Seeded> {
   const authorApi = await request.newContext({ baseURL });
   const author = await signUp({ request: authorApi } as never);
-  const post = await authorApi.post('/api/posts', { data: { urlImage: await upload(authorApi, 'post') } });
+  const post = await authorApi.post('/api/posts', {
+    data: { urlImage: await upload(authorApi, 'post') },
+  });
   const postId = ((await post.json()) as { id: number }).id;
   const hashtag = uniqueName('tag').toLowerCase();
   const caption = await authorApi.post(`/api/posts/${String(postId)}/captions`, {
     data: {
       text: 'Sunset #beach',
       burnedUrlImage: await upload(authorApi, 'caption'),
-      bx: 10, by: 10, ax: 320, ay: 320, position: 'top', vx: 50, vy: 210, tx: 0,
+      bx: 10,
+      by: 10,
+      ax: 320,
+      ay: 320,
+      position: 'top',
+      vx: 50,
+      vy: 210,
+      tx: 0,
     },
   });
   expect(caption.status(), await caption.text()).toBe(200);
@@ -92,7 +107,9 @@ async function openBack(page: Page, seeded: Seeded, mode: 'feed' | 'creation', q
 async function axe(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }
 
 let seeded: Seeded;
@@ -113,7 +130,10 @@ test.describe('from a feed, phone', () => {
     const back = page.locator('.caption-back');
     await expect(back.locator('.caption-back-title', { hasText: 'Posted in' })).toBeVisible();
     await expect(back.locator('.tag-pills-field')).toHaveCount(0);
-    await expect(back.locator('.tag-pill')).toHaveText([/#beach/, new RegExp(`#${seeded.hashtag}`)]);
+    await expect(back.locator('.tag-pill')).toHaveText([
+      /#beach/,
+      new RegExp(`#${seeded.hashtag}`),
+    ]);
     await expect(back.locator('.caption-back-me')).toHaveCount(0);
     // The author posted the photo too: one follow button, on the captioner row.
     const follow = back.locator('.follow-btn');
@@ -181,7 +201,10 @@ test.describe('from a feed, phone', () => {
     await axe(page);
   });
 
-  test('report with no box and with both boxes ticked, then the thanks', async ({ page, context }) => {
+  test('report with no box and with both boxes ticked, then the thanks', async ({
+    page,
+    context,
+  }) => {
     const reporter = await signUp(context);
     await openBack(page, seeded, 'feed');
     const bodies: unknown[] = [];
@@ -234,10 +257,14 @@ test.describe('creation mode', () => {
     const field = mentions.locator('.tag-pills-field');
     await field.click();
     await field.pressSequentially(friend.username.slice(0, 10));
-    await expect(mentions.locator('.autocomplete-entry', { hasText: friend.username })).toBeVisible();
+    await expect(
+      mentions.locator('.autocomplete-entry', { hasText: friend.username }),
+    ).toBeVisible();
     await field.fill('');
     await field.pressSequentially('Chl');
-    const contact = mentions.locator('.autocomplete-entry', { hasText: 'Chloé Chen (+1 212 555 0133)' });
+    const contact = mentions.locator('.autocomplete-entry', {
+      hasText: 'Chloé Chen (+1 212 555 0133)',
+    });
     await expect(contact).toBeVisible();
     await expect(mentions.locator('.autocomplete-separator')).toHaveCount(1);
     await contact.click();
@@ -257,9 +284,12 @@ test.describe('creation mode', () => {
 });
 
 test.describe('desktop', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
+  test.use({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' });
 
-  test('both modes and the report screen look finished at 1280 × 800', async ({ page, context }) => {
+  test('both modes and the report screen look finished at 1280 × 800', async ({
+    page,
+    context,
+  }) => {
     await signUp(context);
     await openBack(page, seeded, 'feed');
     await expect(page.locator('.caption-back-sms')).toHaveCount(0);

@@ -80,9 +80,9 @@ const creationSections = (data: CaptionBackData) => html`
     <h3 class="caption-back-title" id="caption-back-share">Share on</h3>
     <button
       type="button"
-      class="caption-back-toggle caption-back-twitter-toggle ${data.twitterAutoShare
-        ? 'activated'
-        : ''}"
+      class="caption-back-toggle caption-back-twitter-toggle ${
+        data.twitterAutoShare ? 'activated' : ''
+      }"
       aria-pressed="${String(data.twitterAutoShare)}"
     >
       ${icon(twitterGlyph)} Twitter
@@ -93,13 +93,25 @@ const creationSections = (data: CaptionBackData) => html`
 const actionBar = (data: CaptionBackData) => html`
   <div class="caption-back-actions" role="group" aria-label="Caption actions">
     <div class="caption-back-like"></div>
-    <button type="button" class="caption-back-action caption-back-facebook" aria-label="Share on Facebook">
+    <button
+      type="button"
+      class="caption-back-action caption-back-facebook"
+      aria-label="Share on Facebook"
+    >
       ${icon(facebookFGlyph)}
     </button>
-    <button type="button" class="caption-back-action caption-back-twitter" aria-label="Share on Twitter">
+    <button
+      type="button"
+      class="caption-back-action caption-back-twitter"
+      aria-label="Share on Twitter"
+    >
       ${icon(twitterGlyph)}
     </button>
-    <a class="caption-back-action caption-back-email" href="${data.mailto}" aria-label="Share by e-mail">
+    <a
+      class="caption-back-action caption-back-email"
+      href="${data.mailto}"
+      aria-label="Share by e-mail"
+    >
       ${icon(envelopeGlyph)}
     </a>
     <span class="caption-back-copy">
@@ -112,15 +124,36 @@ const actionBar = (data: CaptionBackData) => html`
       >
         ${icon(linkGlyph)}
       </button>
-      <span class="caption-back-popover" id="caption-back-popover" role="group" aria-labelledby="caption-back-popover-title" hidden>
-        <a class="caption-back-popover-title" id="caption-back-popover-title" href="${data.directLink}">Copy Link</a>
-        <input class="caption-back-popover-field" type="text" readonly value="${data.directLink}" aria-label="Caption link" />
+      <span
+        class="caption-back-popover"
+        id="caption-back-popover"
+        role="group"
+        aria-labelledby="caption-back-popover-title"
+        hidden
+      >
+        <a
+          class="caption-back-popover-title"
+          id="caption-back-popover-title"
+          href="${data.directLink}"
+          >Copy Link</a
+        >
+        <input
+          class="caption-back-popover-field"
+          type="text"
+          readonly
+          value="${data.directLink}"
+          aria-label="Caption link"
+        />
         <span class="caption-back-popover-note" aria-live="polite"></span>
       </span>
     </span>
     ${
       data.sms !== null &&
-      html`<a class="caption-back-action caption-back-sms" href="${data.sms}" aria-label="Share by text message">
+      html`<a
+        class="caption-back-action caption-back-sms"
+        href="${data.sms}"
+        aria-label="Share by text message"
+      >
         ${icon(mobileScreenGlyph)}
       </a>`
     }

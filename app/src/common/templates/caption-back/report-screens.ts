@@ -7,7 +7,12 @@ export interface ReportScreenData {
 }
 
 export const reportScreenTemplate = (data: ReportScreenData) => html`
-  <section class="overlay-card report-card" role="dialog" aria-modal="true" aria-labelledby="report-title">
+  <section
+    class="overlay-card report-card"
+    role="dialog"
+    aria-modal="true"
+    aria-labelledby="report-title"
+  >
     <span class="report-icon" aria-hidden="true">${icon(exclamationGlyph)}</span>
     <h2 class="overlay-card-title" id="report-title">Report problem with:</h2>
     <div class="report-boxes">
@@ -15,7 +20,8 @@ export const reportScreenTemplate = (data: ReportScreenData) => html`
       <div class="report-caption"></div>
     </div>
     <p class="report-guidelines">
-      Read our <a href="${data.guidelinesUrl}" target="_blank" rel="noopener">community guidelines</a>
+      Read our
+      <a href="${data.guidelinesUrl}" target="_blank" rel="noopener">community guidelines</a>
     </p>
     <div class="overlay-card-actions">
       <button type="button" class="btn btn-plain close-overlay report-cancel">Cancel</button>
@@ -32,7 +38,12 @@ export const reportConfirmTemplate = (data: ReportConfirmData) => html`
   <div class="overlay-logo">
     <span class="vurlo-logo" role="img" aria-label="Vurlo"></span>
   </div>
-  <section class="overlay-card report-card" role="dialog" aria-modal="true" aria-labelledby="report-thanks">
+  <section
+    class="overlay-card report-card"
+    role="dialog"
+    aria-modal="true"
+    aria-labelledby="report-thanks"
+  >
     <h2 class="overlay-card-title" id="report-thanks">Thanks for your feedback!</h2>
     <p class="report-confirm-text">
       We take your feedback very seriously at VURLO. If you have any additional feedback, please

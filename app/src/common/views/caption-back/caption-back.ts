@@ -32,8 +32,6 @@ import { CLOSE_OVERLAY, type OverlayContentEvents } from '../overlay/overlay-lay
 import { showOverlay } from '../overlay/show-overlay';
 import { UnauthorizedScreen } from '../overlay/unauthorized-screen';
 import { TagPills } from '../tagging/tag-pills';
-import type { PillTag } from '../tagging/tag-pill';
-import type { CaptionTagCollection } from '../../models/caption-tag-list';
 import { FollowButton } from './follow-button';
 import { CaptionBackLikers, LIKER_TILE_WIDTH } from './likers-row';
 import { ReportScreen } from './report-screens';
@@ -156,9 +154,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       twitterAutoShare: social.twitterAutoShare === true,
       people: this.creationMode ? [] : this._people(),
       mailto: mailtoAddress(this.emailSubject, this.emailBody),
-      sms: device.isMobile()
-        ? this._services.createSmsUrl(encodeURIComponent(this.smsBody))
-        : null,
+      sms: device.isMobile() ? this._services.createSmsUrl(encodeURIComponent(this.smsBody)) : null,
       directLink: caption.get('directLink') ?? '',
     };
   }
@@ -169,7 +165,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       this.showChildView(
         'hashtags',
         new TagPills({
-          collection: caption.get('hashtags') as unknown as CaptionTagCollection<PillTag>,
+          collection: caption.get('hashtags'),
           tagType: 'hashtag',
           readOnly: this.readOnly,
           fieldLabel: 'Add hashtags',
@@ -181,7 +177,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       this.showChildView(
         'mentions',
         new TagPills({
-          collection: caption.get('mentions') as unknown as CaptionTagCollection<PillTag>,
+          collection: caption.get('mentions'),
           tagType: 'user',
           readOnly: this.readOnly,
           fieldLabel: 'Tag people',
@@ -238,7 +234,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       label: role === 'author' ? 'Captioner' : 'OP',
       id: pathId(user.id),
       username: user.get('username'),
-      picture: user.get('profileImage') || null,
+      picture: user.isDefaultPicture() ? null : user.get('profileImage'),
       followers: stats?.followersCount ?? 0,
       captions: stats?.captionsCount ?? 0,
       right,
@@ -246,7 +242,9 @@ export class CaptionBack extends LayoutView<CaptionModel> {
   }
 
   private _showFollow(region: 'authorFollow' | 'ownerFollow', user: UserModel): void {
-    const slot = this.find(region === 'authorFollow' ? '.caption-back-follow-author' : '.caption-back-follow-owner');
+    const slot = this.find(
+      region === 'authorFollow' ? '.caption-back-follow-author' : '.caption-back-follow-owner',
+    );
     if (slot) this.showChildView(region, new FollowButton({ model: user }));
   }
 
@@ -266,9 +264,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
   private _shareOnTwitter(): void {
     const caption = this.model;
     const text = caption.get('text') ?? '';
-    const names = caption
-      .get('hashtags')
-      .map((tag) => tag.get('hashtag').get('name') ?? '');
+    const names = caption.get('hashtags').map((tag) => tag.get('hashtag').get('name') ?? '');
     this._services.twitter.shareLink(
       tweetText(text, names, hashtagsInText(text)),
       caption.get('directLink') ?? '',
@@ -317,12 +313,9 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       byHand();
       return;
     }
-    clipboard.writeText(field.value).then(
-      () => {
-        if (!this.isDestroyed) note.textContent = COPIED;
-      },
-      byHand,
-    );
+    clipboard.writeText(field.value).then(() => {
+      if (!this.isDestroyed) note.textContent = COPIED;
+    }, byHand);
   }
 
   private _toggleTwitter(): void {

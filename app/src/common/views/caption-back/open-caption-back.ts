@@ -16,6 +16,7 @@ import { Twitter } from '../../helpers/twitter';
 import { UserHelper } from '../../helpers/user-helper';
 import type { CaptionModel } from '../../models/caption-model';
 import type { OverlayContent, OverlayLayout } from '../overlay/overlay-layout';
+import type { OpenCaptionBack } from '../caption/caption-services';
 import type { CaptionBack, CaptionBackServices } from './caption-back';
 
 export interface OpenCaptionBackOptions {
@@ -70,8 +71,7 @@ export async function openCaptionBack(
     import('../overlay/show-overlay'),
   ]);
   const movedOn =
-    options.overlay.currentView !== shownBefore ||
-    options.navigation.currentPath() !== pathBefore;
+    options.overlay.currentView !== shownBefore || options.navigation.currentPath() !== pathBefore;
   if (movedOn) return null;
   const view = new CaptionBack({
     model: caption,
@@ -80,6 +80,17 @@ export async function openCaptionBack(
     withPhoneContacts: options.withPhoneContacts ?? false,
   });
   const header = options.header ?? new OverlayTitle({ title: 'More', leave: 'close' });
-  const overlay = showOverlay(options.overlay, view, { header, ctxClassName: 'caption-back-overlay' });
+  const overlay = showOverlay(options.overlay, view, {
+    header,
+    ctxClassName: 'caption-back-overlay',
+  });
   return { overlay, view };
 }
+
+/**
+ * The caption item's "more" hook: a page showing caption items passes this as the
+ * `openCaptionBack` of their `CaptionServices`.
+ */
+export const openCaptionBackFromFeed: OpenCaptionBack = (caption, services) => {
+  void openCaptionBack(caption, { overlay: services.overlay, navigation: services.navigation });
+};

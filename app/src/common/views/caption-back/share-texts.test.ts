@@ -32,7 +32,12 @@ describe('share addresses', () => {
 
 describe('tweet text', () => {
   it.each([
-    ['adds the hashtags the text lacks', 'Sunset #beach', ['beach', 'summer'], 'Sunset #beach #summer'],
+    [
+      'adds the hashtags the text lacks',
+      'Sunset #beach',
+      ['beach', 'summer'],
+      'Sunset #beach #summer',
+    ],
     ['keeps list order', 'Hi', ['b', 'a'], 'Hi #b #a'],
     ['counts a hashtag in the text whatever its case', 'Sunset #Beach', ['beach'], 'Sunset #Beach'],
     ['does not take "#" inside a word for a hashtag', 'a#beach', ['beach'], 'a#beach #beach'],

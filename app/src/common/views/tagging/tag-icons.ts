@@ -29,4 +29,4 @@ const GLYPHS: Record<string, IconGlyph> = {
 
 /** The glyph of an icon style; none for an empty or unknown one. */
 export const glyphOf = (iconClass: string | null | undefined): IconGlyph | null =>
-  (iconClass && GLYPHS[iconClass]) || null;
+  (iconClass ? GLYPHS[iconClass] : undefined) ?? null;

@@ -38,7 +38,6 @@ export interface TagPillsOptions {
   showAlert?: (options: AlertOptions) => void;
 }
 
-
 /** The pills themselves, one per tag, in list order. */
 class TagPillList extends CollectionView<PillTag, CaptionTagCollection<PillTag>, TagPill> {
   override tagName = 'ul';
@@ -138,7 +137,11 @@ export class TagPills extends LayoutView {
       collection: this._options.collection,
       ...(entry ? { entry } : {}),
       typed,
-      showAlert: this._options.showAlert ?? ((alert) => AlertHelper.show(alert)),
+      showAlert:
+        this._options.showAlert ??
+        ((alert) => {
+          AlertHelper.show(alert);
+        }),
     });
     if (this.isDestroyed) return;
     this._search?.cancel();

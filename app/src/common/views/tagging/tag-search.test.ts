@@ -14,14 +14,11 @@ function searchWith(tagType: TagType, contacts: boolean) {
   const shown: boolean[] = [];
   const search = new TagSearch({
     tagType,
-    findMatches: (keyword) =>
-      new Promise((resolve) => service.push({ keyword, resolve })),
+    findMatches: (keyword) => new Promise((resolve) => service.push({ keyword, resolve })),
     ...(contacts
       ? {
           findContacts: (keyword: string) =>
-            new Promise<readonly PhoneContact[]>((resolve) =>
-              phone.push({ keyword, resolve: resolve as (value: unknown) => void }),
-            ),
+            new Promise<readonly PhoneContact[]>((resolve) => phone.push({ keyword, resolve })),
         }
       : {}),
     disposer: new Disposer(),
@@ -56,13 +53,16 @@ describe('TagSearch', () => {
     ['jo', ['jo'], []],
     ['joh', ['joh'], ['joh']],
     ['@jo', ['@jo'], ['@jo']],
-  ])('mention «%s» asks the service and, past two characters, the contacts', async (typed, asked, phoneAsked) => {
-    const { search, service, phone } = searchWith('user', true);
-    search.keyReleased(typed);
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    expect(service.map((s) => s.keyword)).toEqual(asked);
-    expect(phone.map((s) => s.keyword)).toEqual(phoneAsked);
-  });
+  ])(
+    'mention «%s» asks the service and, past two characters, the contacts',
+    async (typed, asked, phoneAsked) => {
+      const { search, service, phone } = searchWith('user', true);
+      search.keyReleased(typed);
+      await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+      expect(service.map((s) => s.keyword)).toEqual(asked);
+      expect(phone.map((s) => s.keyword)).toEqual(phoneAsked);
+    },
+  );
 
   it('puts service matches before contacts whichever answers first, clearing once', async () => {
     const { search, service, phone, names } = searchWith('user', true);
