@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Region } from '../../../framework';
 import { createDeviceDetector } from '../../helpers/device-detector';
 import { createNavigation } from '../../helpers/navigation';
@@ -10,6 +10,13 @@ import { useFakeNetwork } from '../../models/testing/fake-network';
 import { CaptionBack, type CaptionBackServices } from './caption-back';
 
 useFakeNetwork();
+const built: CaptionBack[] = [];
+afterEach(() => {
+  for (const view of built.splice(0)) {
+    view.destroy();
+    view.el.remove();
+  }
+});
 const DESKTOP = createDeviceDetector('Mozilla/5.0 (X11; Linux x86_64)');
 const ANDROID = createDeviceDetector('Mozilla/5.0 (Linux; Android 13)');
 
@@ -20,6 +27,7 @@ interface Setup {
   hashtags?: string[];
   device?: typeof DESKTOP;
   creationMode?: boolean;
+  clipboard?: CaptionBackServices['clipboard'];
 }
 
 function build(setup: Setup) {
@@ -64,6 +72,7 @@ function build(setup: Setup) {
     createSmsUrl: (body) => PlatformHelper.createURL({ body }, setup.device ?? DESKTOP),
     facebook: { shareLink: (_text, _link, callback) => fbCallbacks.push(callback) },
     twitter: { shareLink: () => undefined },
+    ...(setup.clipboard ? { clipboard: setup.clipboard } : {}),
   };
   const view = new CaptionBack({
     model: caption,
@@ -73,7 +82,9 @@ function build(setup: Setup) {
   view.on('close-overlay', () => closed.push('closed'));
   view.render();
   const text = (selector: string) => view.el.querySelector(selector)?.textContent.trim() ?? null;
-  return { view, text, closed, fbCallbacks, el: view.el };
+  document.body.append(view.el);
+  built.push(view);
+  return { view, text, closed, fbCallbacks, el: view.el, overlay: services.overlay };
 }
 
 describe('CaptionBack', () => {
@@ -134,4 +145,40 @@ describe('CaptionBack', () => {
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
     expect(view.readOnly).toBe(false);
   });
+
+  it.each([
+    ['copies the link', () => Promise.resolve(), 'Link copied', false],
+    [
+      'selects the link where the clipboard is refused',
+      () => Promise.reject(new Error('denied')),
+      'Copy the selected link',
+      true,
+    ],
+  ])('copy-link popover %s', async (_case, writeText, note, selected) => {
+    const { el, view } = build({ me: { id: 9 }, clipboard: { writeText } });
+    el.querySelector<HTMLElement>('.caption-back-copy-link')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const field = el.querySelector<HTMLInputElement>('.caption-back-popover-field')!;
+    expect(el.querySelector<HTMLElement>('.caption-back-popover')!.hidden).toBe(false);
+    expect(el.querySelector('.caption-back-popover-note')?.textContent).toBe(note);
+    expect(field.selectionEnd === field.value.length && document.activeElement === field).toBe(
+      selected,
+    );
+    el.querySelector<HTMLElement>('.caption-back-copy-link')!.click();
+    expect(el.querySelector<HTMLElement>('.caption-back-popover')!.hidden).toBe(true);
+    view.destroy();
+  });
+
+  it.each([
+    [{ id: 9 }, 'report-screen'],
+    [null, 'overlay-screen-unauthorized'],
+  ])(
+    'the report icon opens the report for a signed-in user, the sign-in prompt otherwise',
+    (me, shown) => {
+      const { el, overlay, view } = build({ me });
+      el.querySelector<HTMLElement>('.caption-back-report')!.click();
+      expect(overlay.el.querySelector(`.${shown}`)).not.toBeNull();
+      view.destroy();
+    },
+  );
 });
