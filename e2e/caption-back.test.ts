@@ -11,6 +11,7 @@ import { signUp, uniqueName, type TestUser } from './api-helpers';
 interface BacksideDemo {
   open(postId: number, captionId: number, mode: 'feed' | 'creation'): Promise<unknown>;
   tweets: { text: string; link: string }[];
+  confirmed: unknown[];
 }
 declare global {
   interface Window {
@@ -169,6 +170,7 @@ test.describe('from a feed, phone', () => {
 
     await back.locator('.likers-see-all').click();
     await expect(page.locator('.overlay-title-text')).toHaveText('Likers');
+    await expect(page.locator('.caption-back')).toHaveCount(0);
     await expect(page.locator('.people-row')).toHaveCount(15);
     await axe(page);
   });
@@ -280,6 +282,8 @@ test.describe('creation mode', () => {
     await expect(toggle).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
     await page.screenshot({ path: 'test-results/caption-back-creation-375.png', fullPage: true });
     await axe(page);
+    await page.getByRole('link', { name: 'Share now' }).click();
+    expect(await page.evaluate(() => window.__backsideDemo?.confirmed.length)).toBe(1);
   });
 });
 

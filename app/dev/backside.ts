@@ -14,8 +14,10 @@ import { Twitter } from '../src/common/helpers/twitter';
 import { FB } from '../src/common/helpers/fb';
 import { CaptionModel } from '../src/common/models/caption-model';
 import { PostModel } from '../src/common/models/post-model';
-import { OverlayTitle } from '../src/common/views/caption/caption-overlays';
-import { openCaptionBack } from '../src/common/views/caption-back/open-caption-back';
+import {
+  openCaptionBack,
+  openCaptionBackForCreation,
+} from '../src/common/views/caption-back/open-caption-back';
 import { SHELL_BRIDGE_GLOBAL } from '../src/platform/shell-bridge';
 import { SimulatedShell } from '../src/platform/simulated-shell/simulated-shell';
 
@@ -45,11 +47,14 @@ Vurlo.mainContainer.show(new StandInPage());
 const overlay: Region = Vurlo.overlayContainer;
 
 const tweets: { text: string; link: string }[] = [];
+/** What the check mark confirmed (creation mode). */
+const confirmed: unknown[] = [];
 
 const demo = {
   ready: UserHelper.fetchCurrentUser().then(() => undefined),
   went,
   tweets,
+  confirmed,
   /** Opens the back side of caption `captionId` of post `postId`. */
   async open(postId: number, captionId: number, mode: 'feed' | 'creation' = 'feed') {
     await demo.ready;
@@ -58,18 +63,23 @@ const demo = {
     const caption = new CaptionModel({ id: captionId, postId }, { postId });
     await caption.fetch();
     caption.set('post', post);
-    const creation = mode === 'creation';
-    await openCaptionBack(caption, {
-      overlay,
-      navigation,
-      creationMode: creation,
-      withPhoneContacts: creation,
-      ...(creation ? { header: new OverlayTitle({ title: 'Share', leave: 'close' }) } : {}),
-      services: {
-        // Twitter's page is outside: the tweet is recorded instead of opened.
-        twitter: { shareLink: (text, link) => tweets.push({ text, link }) },
-      },
-    });
+    if (mode === 'creation') {
+      await openCaptionBackForCreation(caption, {
+        overlay,
+        navigation,
+        withPhoneContacts: true,
+        onConfirm: () => confirmed.push(caption.toJSON()),
+      });
+    } else {
+      await openCaptionBack(caption, {
+        overlay,
+        navigation,
+        services: {
+          // Twitter's page is outside: the tweet is recorded instead of opened.
+          twitter: { shareLink: (text, link) => tweets.push({ text, link }) },
+        },
+      });
+    }
     return caption.toJSON();
   },
 };

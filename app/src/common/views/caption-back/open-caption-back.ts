@@ -15,7 +15,9 @@ import { PlatformHelper } from '../../helpers/platform-helper';
 import { Twitter } from '../../helpers/twitter';
 import { UserHelper } from '../../helpers/user-helper';
 import type { CaptionModel } from '../../models/caption-model';
-import type { OverlayContent, OverlayLayout } from '../overlay/overlay-layout';
+import { checkGlyph, xmarkGlyph } from '../../components/icons';
+import { Header } from '../chrome/header';
+import { CLOSE_OVERLAY, type OverlayContent, type OverlayLayout } from '../overlay/overlay-layout';
 import type { OpenCaptionBack } from '../caption/caption-services';
 import type { CaptionBack, CaptionBackServices } from './caption-back';
 
@@ -65,9 +67,8 @@ export async function openCaptionBack(
 ): Promise<OpenedCaptionBack | null> {
   const shownBefore = options.overlay.currentView;
   const pathBefore = options.navigation.currentPath();
-  const [{ CaptionBack }, { OverlayTitle }, { showOverlay }] = await Promise.all([
+  const [{ CaptionBack }, { showOverlay }] = await Promise.all([
     import('./caption-back'),
-    import('../caption/caption-overlays'),
     import('../overlay/show-overlay'),
   ]);
   const movedOn =
@@ -79,7 +80,14 @@ export async function openCaptionBack(
     creationMode: options.creationMode ?? false,
     withPhoneContacts: options.withPhoneContacts ?? false,
   });
-  const header = options.header ?? new OverlayTitle({ title: 'More', leave: 'close' });
+  const header =
+    options.header ??
+    new Header({
+      leftIcon: xmarkGlyph,
+      leftLabel: 'Close',
+      leftClass: CLOSE_OVERLAY,
+      middleText: 'More',
+    });
   const overlay = showOverlay(options.overlay, view, {
     header,
     ctxClassName: 'caption-back-overlay',
@@ -94,3 +102,38 @@ export async function openCaptionBack(
 export const openCaptionBackFromFeed: OpenCaptionBack = (caption, services) => {
   void openCaptionBack(caption, { overlay: services.overlay, navigation: services.navigation });
 };
+
+export interface OpenForCreationOptions {
+  overlay: Region;
+  navigation: Navigation;
+  /** The mention field also suggests phone contacts (the user allowed it, in the shell). */
+  withPhoneContacts: boolean;
+  /** The check mark: confirms the share step (`shareCallback` on the caption). */
+  onConfirm(): unknown;
+}
+
+/**
+ * The add-caption page's share step: the new caption's back side in creation mode, under a
+ * bar titled "Share" whose check mark confirms.
+ */
+export function openCaptionBackForCreation(
+  caption: CaptionModel,
+  options: OpenForCreationOptions,
+): Promise<OpenedCaptionBack | null> {
+  const header = new Header({
+    middleText: 'Share',
+    rightIcon: checkGlyph,
+    rightLabel: 'Share now',
+    rightCallback: () => {
+      void options.onConfirm();
+      return false;
+    },
+  });
+  return openCaptionBack(caption, {
+    overlay: options.overlay,
+    navigation: options.navigation,
+    creationMode: true,
+    withPhoneContacts: options.withPhoneContacts,
+    header,
+  });
+}
