@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ColorGenerator, PILL_COLORS } from './color-generator';
+import { ColorGenerator, TAG_COLORS } from './color-generator';
 
 describe('ColorGenerator', () => {
   it('cycles from its start index, wrapping after the fifteenth colour', () => {
-    const colors = new ColorGenerator(14);
+    const colors = new ColorGenerator(() => 14.5 / 15);
     expect([colors.nextColor(), colors.nextColor(), colors.nextColor()]).toEqual([
       '#E52180',
       '#BC9700',
@@ -11,10 +11,10 @@ describe('ColorGenerator', () => {
     ]);
   });
 
-  it('starts at a whole index from 0 to 14', () => {
+  it('starts at a random whole index from 0 to 14', () => {
     const firsts = new Set(Array.from({ length: 300 }, () => new ColorGenerator().nextColor()));
-    expect(PILL_COLORS).toHaveLength(15);
-    for (const color of firsts) expect(PILL_COLORS).toContain(color);
+    expect(TAG_COLORS).toHaveLength(15);
+    for (const color of firsts) expect(TAG_COLORS).toContain(color);
     expect(firsts.size).toBeGreaterThan(10);
   });
 });

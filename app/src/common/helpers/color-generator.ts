@@ -1,8 +1,8 @@
 /**
- * `ColorGenerator`: hands out the pill colours in a fixed cycle of fifteen, starting at a
- * random place so that two lists on one screen rarely begin alike.
+ * `ColorGenerator`: hands out the colours of a fixed sequence of 15, in order, starting at a
+ * random place chosen when the generator is made (so lists differ from visit to visit).
  */
-export const PILL_COLORS = [
+export const TAG_COLORS: readonly string[] = [
   '#BC9700',
   '#ADF313',
   '#6BC4EF',
@@ -18,18 +18,17 @@ export const PILL_COLORS = [
   '#4396FF',
   '#8CE20D',
   '#E52180',
-] as const;
+];
 
 export class ColorGenerator {
   private _index: number;
 
-  /** `start` fixes the first index (tests); by default a uniform random one from 0 to 14. */
-  constructor(start: number = Math.floor(Math.random() * PILL_COLORS.length)) {
-    this._index = start;
+  constructor(random: () => number = Math.random) {
+    this._index = Math.floor(random() * TAG_COLORS.length) % TAG_COLORS.length;
   }
 
   nextColor(): string {
-    const color = PILL_COLORS[this._index % PILL_COLORS.length] ?? PILL_COLORS[0];
+    const color = TAG_COLORS[this._index % TAG_COLORS.length] ?? '#BC9700';
     this._index += 1;
     return color;
   }

@@ -22,7 +22,7 @@ export const captionLikesTemplate = (data: CaptionLikesData) => html`
     ${
       data.state === 'normal' &&
       data.likers.map(
-        (liker) => html`<a class="caption-liker" href="/u/${liker.id}">${liker.username}</a>`,
+        (liker) => html`<a class="caption-liker" href="/u/${liker.id}">${liker.username}</a> `,
       )
     }
     ${

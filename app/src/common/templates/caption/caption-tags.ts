@@ -30,7 +30,9 @@ export const captionTagsTemplate = (data: CaptionTagsData) => html`
     ${
       data.state === 'normal' &&
       data.pills &&
-      html`<span class="tag-pills">${data.pills.map(tagPillTemplate)}</span>`
+      html`<span class="tag-pills"
+        >${data.pills.map((pill) => html`${tagPillTemplate(pill)} `)}</span
+      >`
     }
     ${
       data.state === 'overflow' &&

@@ -51,7 +51,9 @@ export class CaptionViewCollection extends CollectionView<
       imageWidth: this.imageWidth,
       imageHeight: this.imageHeight,
       index,
-      selected: model.id !== undefined && model.id === this._options.selectedCaption?.id,
+      selected:
+        model === this._options.selectedCaption ||
+        (model.id !== undefined && model.id === this._options.selectedCaption?.id),
     });
     return item;
   }

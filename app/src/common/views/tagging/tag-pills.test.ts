@@ -111,7 +111,7 @@ describe('TagPills', () => {
     const mentions = record.get('mentions');
     const view = new TagPills({
       collection: list(mentions),
-      colors: new ColorGenerator(14),
+      colors: new ColorGenerator(() => 14.5 / 15),
     }).render();
     const pills = () => [...view.el.querySelectorAll<HTMLElement>('.tag-pill')];
     expect(
