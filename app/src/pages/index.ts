@@ -12,8 +12,14 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -49,6 +55,12 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   signout,
   privacy,
   terms,
