@@ -15,6 +15,7 @@ import type {
 import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
+import { inbox } from './inbox/controller';
 import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
@@ -56,6 +57,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   home,
+  inbox,
   onboarding,
   authEmail,
   passwordForgot,
