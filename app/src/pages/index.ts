@@ -13,6 +13,9 @@ import type {
   PageModuleName,
 } from '../common/router/page-module';
 import { authEmail } from './auth-email/controller';
+import { browseCaption, browsePost } from './browse/controller';
+import { feedGlobal, feedMine } from './feed/controller';
+import { feedHashtag } from './feed-hashtag/controller';
 import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
 import { inbox } from './inbox/controller';
@@ -21,6 +24,7 @@ import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
 import { reactivate } from './reactivate/controller';
+import { myProfile, userProfile } from './profile/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -63,6 +67,13 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   passwordForgot,
   passwordReset,
   reactivate,
+  feedMine,
+  feedGlobal,
+  feedHashtag,
+  browsePost,
+  browseCaption,
+  userProfile,
+  myProfile,
   signout,
   privacy,
   terms,

@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:18931';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: Number(process.argv[4] ?? 375), height: Number(process.argv[5] ?? 667) }, hasTouch: true });
+const page = await context.newPage();
+const logs = [];
+page.on('console', (m) => logs.push(m.type() + ' ' + m.text()));
+page.on('pageerror', (e) => logs.push('pageerror ' + e.message));
+await context.request.post(base + '/api/auth', { data: { login: 'demo', password: 'vurlo-demo' } });
+await page.goto(base + process.argv[2]);
+await page.waitForTimeout(2500);
+await page.screenshot({ path: '/tmp/fp-' + process.argv[3] + '.png' });
+console.log(logs.join('\n'));
+console.log(await page.evaluate(() => ({ posts: document.querySelectorAll('[data-post-id]').length, built: document.querySelectorAll('[data-post-content=built]').length, html: document.querySelector('#main-container')?.innerHTML.slice(0, 600) })));
+await browser.close();
