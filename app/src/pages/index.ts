@@ -25,6 +25,7 @@ import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
 import { reactivate } from './reactivate/controller';
 import { myProfile, userProfile } from './profile/controller';
+import { search } from './search/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -74,6 +75,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   browseCaption,
   userProfile,
   myProfile,
+  search,
   signout,
   privacy,
   terms,
