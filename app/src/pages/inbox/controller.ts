@@ -12,7 +12,6 @@ import { NotificationCollection } from '../../common/models/notification-collect
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header } from '../../common/views/chrome/header';
 import { Menu } from '../../common/views/chrome/menu';
-import { InboxLayoutView } from './views/inbox-layout-view';
 
 export const INBOX_TITLE = 'Notifications';
 
@@ -21,7 +20,8 @@ export const inbox: PageDefinition = {
     async dispatch(context) {
       const { regions, platform } = context;
       const notifications = new NotificationCollection();
-      const loaded = notifications.load();
+      // The page's views come in their own chunk, fetched alongside the list.
+      const loaded = Promise.all([notifications.load(), import('./views/inbox-layout-view')]);
       LoadingHelper.showDuringPromise(loaded);
       regions.menu.show(new Menu({ context, pageSelected: 'inbox' }));
       regions.header.show(new Header({ middleText: INBOX_TITLE }));
@@ -29,8 +29,9 @@ export const inbox: PageDefinition = {
       // A placeholder holds the main area for this visit: any later page replaces it.
       const placeholder = new View({ className: 'page-placeholder' });
       regions.main.show(placeholder);
+      let InboxLayoutView: typeof import('./views/inbox-layout-view').InboxLayoutView;
       try {
-        await loaded;
+        [, { InboxLayoutView }] = await loaded;
       } catch (error) {
         DebugLog.log('Loading the inbox failed:', String(error));
         return;

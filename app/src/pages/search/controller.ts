@@ -9,7 +9,6 @@ import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { HashtagCollection } from '../../common/models/hashtag-collection';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Menu } from '../../common/views/chrome/menu';
-import { SearchLayoutView } from './views/search-layout-view';
 
 export const search: PageDefinition = {
   controller: {
@@ -17,14 +16,16 @@ export const search: PageDefinition = {
       const { regions, navigation, vent, session } = context;
       regions.header.empty();
       const trending = new HashtagCollection();
-      const loaded = trending.fetchTrending();
+      // The page's views come in their own chunk, fetched alongside the list.
+      const loaded = Promise.all([trending.fetchTrending(), import('./views/search-layout-view')]);
       LoadingHelper.showDuringPromise(loaded);
       regions.menu.show(new Menu({ context, pageSelected: 'search' }));
       // A placeholder holds the main area for this visit: any later page replaces it.
       const placeholder = new View({ className: 'page-placeholder' });
       regions.main.show(placeholder);
+      let SearchLayoutView: typeof import('./views/search-layout-view').SearchLayoutView;
       try {
-        await loaded;
+        [, { SearchLayoutView }] = await loaded;
       } catch (error) {
         DebugLog.log('Loading the trending hashtags failed:', String(error));
         return;
