@@ -35,10 +35,14 @@ export async function outboxLink(
   return found ?? '';
 }
 
-/** No serious or critical accessibility fault on the page as it stands. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // The build label of test builds is not part of the page.
-  const results = await new AxeBuilder({ page }).exclude('.build-label').analyze();
+/**
+ * No serious or critical accessibility fault on the page as it stands. The build label of test
+ * builds is not part of the page; `without` leaves out further parts checked elsewhere.
+ */
+export async function expectAccessible(page: Page, without: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).exclude('.build-label');
+  for (const selector of without) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],

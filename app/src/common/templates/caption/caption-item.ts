@@ -1,7 +1,8 @@
 // One caption slide: the square photo with its bubble (or the burned picture), the zones to the
 // previous and next captions, the position indicator, the heart, then the likes line, the
-// tags line and the action row.
-import { html } from '../../../framework';
+// tags line and the action row. (Sizes are set by the view: the page's policy refuses inline
+// style attributes.)
+import { html, type SafeHtml } from '../../../framework';
 import {
   angleLeftGlyph,
   angleRightGlyph,
@@ -27,8 +28,25 @@ export interface CaptionItemData {
   recaptionHref: string;
 }
 
+/**
+ * A side zone. Not a <button>: a swipe that starts on it must still move the carousel (which
+ * leaves presses on buttons alone), so it is a focusable element with the button role, and the
+ * view answers Enter and space on it.
+ */
+const zone = (side: 'left' | 'right', label: string, enabled: boolean, arrow: SafeHtml) => html`
+  <div
+    class="caption-zone caption-zone-${side}"
+    role="button"
+    aria-label="${label}"
+    tabindex="${enabled ? '0' : '-1'}"
+    aria-disabled="${enabled ? 'false' : 'true'}"
+  >
+    <span class="caption-arrow" ${!enabled && html`hidden`}>${arrow}</span>
+  </div>
+`;
+
 export const captionItemTemplate = (data: CaptionItemData) => html`
-  <div class="caption-photo" style="width: ${data.width}px; height: ${data.height}px">
+  <div class="caption-photo">
     ${
       data.burnedUrlImage
         ? html`<img
@@ -48,22 +66,8 @@ export const captionItemTemplate = (data: CaptionItemData) => html`
       <span class="caption-indicator-position">${data.positionText}</span>
     </div>
     <div class="caption-heart" aria-hidden="true">${icon(heartGlyph)}</div>
-    <button
-      type="button"
-      class="caption-zone caption-zone-left"
-      aria-label="Previous caption"
-      ${!data.hasLeft && html`disabled`}
-    >
-      <span class="caption-arrow" ${!data.hasLeft && html`hidden`}>${icon(angleLeftGlyph)}</span>
-    </button>
-    <button
-      type="button"
-      class="caption-zone caption-zone-right"
-      aria-label="Next caption"
-      ${!data.hasRight && html`disabled`}
-    >
-      <span class="caption-arrow" ${!data.hasRight && html`hidden`}>${icon(angleRightGlyph)}</span>
-    </button>
+    ${zone('left', 'Previous caption', data.hasLeft, icon(angleLeftGlyph))}
+    ${zone('right', 'Next caption', data.hasRight, icon(angleRightGlyph))}
   </div>
   <div class="caption-likes-slot"></div>
   <div class="caption-tags-slot"></div>

@@ -22,7 +22,6 @@ export const postItemTemplate = (data: PostItemData) =>
             width="${data.photoSize}"
             height="${data.photoSize}"
             decoding="async"
-            style="width: ${data.photoSize}px; height: ${data.photoSize}px"
           />
           <p class="post-no-captions-text">
             No captions yet.

@@ -117,6 +117,20 @@ describe('CaptionItem', () => {
     expect(likeRequests()).toHaveLength(1);
   });
 
+  it('a like the service refuses (a visitor, 401) changes nothing on screen', async () => {
+    network().handler = () => ({ status: 401, json: { message: 'like captions' } });
+    const view = item();
+    const photo = view.find('.caption-photo');
+    if (!photo) throw new Error('no photo area');
+    tap(photo);
+    tap(photo, 100, 100, 100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(likeRequests()).toHaveLength(1);
+    expect(view.model.get('liked')).toBe(false);
+    expect(text(view.find('.caption-likes'))).toBe('Be the first to like this');
+    expect(view.find('.like-btn')?.getAttribute('aria-pressed')).toBe('false');
+  });
+
   it.each([
     // index, loaded total on the service, left arrow, right arrow, indicator
     { index: 0, total: 3, hasLeft: false, hasRight: true, position: '1 of 3' },
@@ -134,6 +148,16 @@ describe('CaptionItem', () => {
       services.vent.on('swipe-right-post-9', () => heard.push('right'));
       for (const zone of view.findAll('.caption-zone')) tap(zone);
       expect(heard).toEqual([...(hasLeft ? ['left'] : []), ...(hasRight ? ['right'] : [])]);
+      // from the keyboard: Enter on a zone, which is in the tab order only when it leads somewhere
+      heard.length = 0;
+      for (const zone of view.findAll('.caption-zone')) {
+        zone.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      }
+      expect(heard).toEqual([...(hasLeft ? ['left'] : []), ...(hasRight ? ['right'] : [])]);
+      expect(view.findAll('.caption-zone').map((zone) => zone.tabIndex)).toEqual([
+        hasLeft ? 0 : -1,
+        hasRight ? 0 : -1,
+      ]);
       // a zone's tap never counts towards a double tap on the photo
       const zone = view.find('.caption-zone-left');
       if (zone) {

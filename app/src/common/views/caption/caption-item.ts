@@ -31,6 +31,7 @@ import type { CaptionServices } from './caption-services';
 import { CaptionTagsView } from './caption-tags-view';
 import { pairTap, type TapRecord } from './double-tap';
 import { LikeBtn } from './like-btn';
+import { sizeBox } from './size-box';
 
 /** Default delay before the controls fade once a caption is current. */
 export const SELECT_DELAY = 350;
@@ -89,6 +90,10 @@ export class CaptionItem extends LayoutView<CaptionModel> {
     },
     'click .caption-photo': (event) => {
       this._onPhotoActivation(event);
+    },
+    'keydown .caption-zone': (event, zone) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      this._onZone(event, zone);
     },
     'tap .caption-recaption': (event, link) => {
       followTappedLink(event, link, this._services.navigation);
@@ -160,6 +165,8 @@ export class CaptionItem extends LayoutView<CaptionModel> {
     this.el.setAttribute('role', 'group');
     this.el.setAttribute('aria-roledescription', 'caption');
     this.el.setAttribute('aria-label', this.serializeData().positionText);
+    const photo = this.find('.caption-photo');
+    if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
     if (this._likes) this.showChildView('likes', this._likes);
     if (this._tags) this.showChildView('tags', this._tags);
     if (this._likeBtn) this.showChildView('like', this._likeBtn);
@@ -339,19 +346,24 @@ export class CaptionItem extends LayoutView<CaptionModel> {
     const target = event.target instanceof Element ? event.target : null;
     const zone = target?.closest('.caption-zone');
     if (zone) {
-      consume(event);
-      const postId = pathId(this.model.get('post')?.id ?? this.model.get('postId'));
-      if (zone.classList.contains('caption-zone-left')) {
-        if (this.hasLeftElement) this._services.vent.trigger(`swipe-left-post-${postId}`);
-      } else if (this.hasRightElement) {
-        this._services.vent.trigger(`swipe-right-post-${postId}`);
-      }
+      this._onZone(event, zone);
       return;
     }
     const point = pointOf(event);
     const pairing = pairTap(this._pendingTap, { at: this._now(), ...point });
     this._pendingTap = pairing.pending;
     if (pairing.double) this._likeByDoubleTap();
+  }
+
+  /** A side zone moves to the previous or next caption, when there is one on that side. */
+  private _onZone(event: Event, zone: Element): void {
+    consume(event);
+    const postId = pathId(this.model.get('post')?.id ?? this.model.get('postId'));
+    if (zone.classList.contains('caption-zone-left')) {
+      if (this.hasLeftElement) this._services.vent.trigger(`swipe-left-post-${postId}`);
+    } else if (this.hasRightElement) {
+      this._services.vent.trigger(`swipe-right-post-${postId}`);
+    }
   }
 
   private _likeByDoubleTap(): void {

@@ -151,7 +151,7 @@ export class FeedView extends LayoutView {
       selectedCaptionId: options.selectedCaptionId,
       maxWidth: options.maxWidth,
       // The photos fit the feed's column, which may be narrower than the window.
-      windowWidth: () => options.scrollWrapper.wrapper.clientWidth || this._window.innerWidth,
+      availableWidth: () => options.scrollWrapper.wrapper.clientWidth || this._window.innerWidth,
       hashtagId: options.hashtagId,
       userId: options.userId,
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,

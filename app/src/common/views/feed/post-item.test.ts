@@ -94,6 +94,8 @@ describe('PostItem caption paging', () => {
     await slide(item, 1);
     expect(captionRequests()).toEqual(['/api/posts/9/captions?offset=2&count=1']);
     expect(item.carousel?.slideCount).toBe(3);
+    // the new caption is a slide of the carousel like the others
+    expect(item.carousel?.track.querySelectorAll(':scope > .swiper-slide')).toHaveLength(3);
     await slide(item, 2);
     expect(captionRequests()).toHaveLength(2);
     expect(captionRequests()[1]).toBe('/api/posts/9/captions?offset=3&count=1');

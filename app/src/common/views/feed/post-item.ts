@@ -27,6 +27,7 @@ import { postItemTemplate, type PostItemData } from '../../templates/feed/post-i
 import { CaptionHeader } from '../caption/caption-header';
 import { SETTLED_SELECT_DELAY, type CaptionItem } from '../caption/caption-item';
 import type { CaptionServices } from '../caption/caption-services';
+import { sizeBox } from '../caption/size-box';
 import { CaptionPaging } from './caption-paging';
 import { CaptionViewCollection } from './caption-view-collection';
 import type { PostStreamOptions } from './feed-options';
@@ -111,6 +112,8 @@ export class PostItem extends LayoutView<PostModel> {
   override onRender(): void {
     this.el.setAttribute(POST_ID_ATTRIBUTE, pathId(this.model.id));
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
+    const photo = this.find('.post-photo');
+    if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
     if (this.header) this.showChildView('header', this.header);
     const slot = this.find('.post-captions[data-carousel-for]');
     if (slot && this.captionViews) slot.replaceChildren(this.captionViews.render().el);
@@ -199,7 +202,10 @@ export class PostItem extends LayoutView<PostModel> {
     });
     this.carousel = carousel;
     views.useSlideRow(carousel.track);
-    this.listenTo(views, 'add:child', () => {
+    this.listenTo(views, 'add:child', (_view, child) => {
+      // A caption loaded later: its item joined the row of slides; the carousel counts it.
+      child.el.classList.add('swiper-slide');
+      child.el.inert = child.index !== this.selectedCaptionIndex;
       carousel.update();
     });
     const id = pathId(this.model.id);
@@ -217,6 +223,14 @@ export class PostItem extends LayoutView<PostModel> {
       vent.off(`swipe-right-post-${id}`, right);
     };
     carousel.slideTo(this.selectedCaptionIndex);
+    this._markCurrentSlide();
+  }
+
+  /** Slides beside the current one are off screen: out of the tab order and the reading. */
+  private _markCurrentSlide(): void {
+    for (const item of this.captionViews?.items() ?? []) {
+      item.el.inert = item.index !== this.selectedCaptionIndex;
+    }
   }
 
   private _onSlideChange(index: number, isLast: boolean): void {
@@ -231,6 +245,7 @@ export class PostItem extends LayoutView<PostModel> {
         item.hideElements();
       }
     }
+    this._markCurrentSlide();
     if (isLast && !this.paging.fetchingMore) void this.paging.fetchMore();
     this.currentItem?.onSelected();
     const caption = this.selectedCaption;

@@ -20,6 +20,7 @@ import type { PostCollection } from '../../models/post-collection';
 import type { PostModel } from '../../models/post-model';
 import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
+import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
 import { PostItem } from './post-item';
 
@@ -33,8 +34,11 @@ export interface PostViewCollectionOptions extends PostStreamOptions {
   maxWidth?: number;
   selectedPostId?: RecordId;
   selectedCaptionId?: RecordId;
-  /** The window's width; `window.innerWidth` by default. */
-  windowWidth?: () => number;
+  /**
+   * The width the stream may take: the window's (`window.innerWidth`) by default; a page whose
+   * column is narrower than the window on a desktop gives the column's.
+   */
+  availableWidth?: () => number;
 }
 
 export class PostViewCollection extends CollectionView<PostModel, PostCollection, PostItem> {
@@ -43,11 +47,11 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   currentWidth: number;
   imageWidth: number;
   initialized = false;
-  private readonly _windowWidth: () => number;
+  private readonly _availableWidth: () => number;
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
-    this._windowWidth = _options.windowWidth ?? (() => window.innerWidth);
+    this._availableWidth = _options.availableWidth ?? (() => window.innerWidth);
     this.currentWidth = this._streamWidth();
     this.imageWidth = Math.min(this.currentWidth, IMAGE_MAX_WIDTH);
   }
@@ -93,8 +97,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     const width = this._streamWidth();
     const photoSize = Math.min(width, IMAGE_MAX_WIDTH);
     for (const photo of this.findAll('.caption-photo, .post-photo')) {
-      photo.style.width = `${String(photoSize)}px`;
-      photo.style.height = `${String(photoSize)}px`;
+      sizeBox(photo, photoSize, photoSize);
     }
     this.currentWidth = width;
     this.imageWidth = photoSize;
@@ -102,7 +105,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   }
 
   private _streamWidth(): number {
-    const win = this._windowWidth();
+    const win = this._availableWidth();
     return this._options.maxWidth === undefined ? win : Math.min(win, this._options.maxWidth);
   }
 }
