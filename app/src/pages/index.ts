@@ -12,6 +12,7 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
 import { browseCaption, browsePost } from './browse/controller';
 import { feedGlobal, feedMine } from './feed/controller';
@@ -23,6 +24,8 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { register } from './register/controller';
+import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
 import { myProfile, userProfile } from './profile/controller';
 import { search } from './search/controller';
@@ -80,6 +83,9 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   privacy,
   terms,
   guidelines,
+  authSms,
+  register,
+  registerPicture,
 };
 
 /** Where pages are registered (the application object). */
