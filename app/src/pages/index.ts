@@ -2,9 +2,14 @@
  * The page registry: every page module the app has, hung under the application object with
  * the sign-in flags of its controller (one table for all pages, below).
  *
+ * The flags are here, read at once; a page's code loads on its first build (`lazyPage`), so
+ * the start-up fetches only the code of the page it shows, and the router's guards still
+ * decide before anything loads.
+ *
  * A module whose page this build does not have yet is not registered: the router then finds
  * no module for its routes and logs so (a link to it becomes an ordinary page load).
  */
+import { lazyPage, type PageLoader } from '../common/app/lazy-page';
 import { Vurlo } from '../common/app/vurlo';
 import type {
   PageDefinition,
@@ -12,25 +17,6 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
-import { authSms } from './auth-sms/controller';
-import { authEmail } from './auth-email/controller';
-import { browseCaption, browsePost } from './browse/controller';
-import { feedGlobal, feedMine } from './feed/controller';
-import { feedHashtag } from './feed-hashtag/controller';
-import { guidelines } from './guidelines/controller';
-import { home } from './home/controller';
-import { inbox } from './inbox/controller';
-import { onboarding } from './onboarding/controller';
-import { passwordForgot } from './password-forgot/controller';
-import { passwordReset } from './password-reset/controller';
-import { privacy } from './privacy/controller';
-import { register } from './register/controller';
-import { registerPicture } from './register-picture/controller';
-import { reactivate } from './reactivate/controller';
-import { myProfile, userProfile } from './profile/controller';
-import { search } from './search/controller';
-import { signout } from './signout/controller';
-import { terms } from './terms/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
 
@@ -62,30 +48,33 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
   guidelines: {},
 };
 
-/** The pages this build has. */
-export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
-  home,
-  inbox,
-  onboarding,
-  authEmail,
-  passwordForgot,
-  passwordReset,
-  reactivate,
-  feedMine,
-  feedGlobal,
-  feedHashtag,
-  browsePost,
-  browseCaption,
-  userProfile,
-  myProfile,
-  search,
-  signout,
-  privacy,
-  terms,
-  guidelines,
-  authSms,
-  register,
-  registerPicture,
+/**
+ * The pages this build has, each as the loader of its code: a page's code is a chunk of its
+ * own (pages of one folder share theirs), fetched when the page is first built.
+ */
+export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageLoader>>> = {
+  home: () => import('./home/controller').then((m) => m.home),
+  inbox: () => import('./inbox/controller').then((m) => m.inbox),
+  onboarding: () => import('./onboarding/controller').then((m) => m.onboarding),
+  authEmail: () => import('./auth-email/controller').then((m) => m.authEmail),
+  passwordForgot: () => import('./password-forgot/controller').then((m) => m.passwordForgot),
+  passwordReset: () => import('./password-reset/controller').then((m) => m.passwordReset),
+  reactivate: () => import('./reactivate/controller').then((m) => m.reactivate),
+  feedMine: () => import('./feed/controller').then((m) => m.feedMine),
+  feedGlobal: () => import('./feed/controller').then((m) => m.feedGlobal),
+  feedHashtag: () => import('./feed-hashtag/controller').then((m) => m.feedHashtag),
+  browsePost: () => import('./browse/controller').then((m) => m.browsePost),
+  browseCaption: () => import('./browse/controller').then((m) => m.browseCaption),
+  userProfile: () => import('./profile/controller').then((m) => m.userProfile),
+  myProfile: () => import('./profile/controller').then((m) => m.myProfile),
+  search: () => import('./search/controller').then((m) => m.search),
+  signout: () => import('./signout/controller').then((m) => m.signout),
+  privacy: () => import('./privacy/controller').then((m) => m.privacy),
+  terms: () => import('./terms/controller').then((m) => m.terms),
+  guidelines: () => import('./guidelines/controller').then((m) => m.guidelines),
+  authSms: () => import('./auth-sms/controller').then((m) => m.authSms),
+  register: () => import('./register/controller').then((m) => m.register),
+  registerPicture: () => import('./register-picture/controller').then((m) => m.registerPicture),
 };
 
 /** Where pages are registered (the application object). */
@@ -101,10 +90,15 @@ export function withFlags(name: PageModuleName, definition: PageDefinition): Pag
 
 /** Registers every page this build has on the application object (or another host). */
 export function registerPages(host: PageHost = Vurlo): void {
-  for (const [name, definition] of Object.entries(BUILT_PAGES) as [
+  for (const [name, load] of Object.entries(BUILT_PAGES) as [
     PageModuleName,
-    PageDefinition | undefined,
+    PageLoader | undefined,
   ][]) {
-    if (definition) host.registerPage(name, withFlags(name, definition));
+    if (load) {
+      host.registerPage(
+        name,
+        lazyPage(PAGE_FLAGS[name], load, (definition) => withFlags(name, definition)),
+      );
+    }
   }
 }
