@@ -26,7 +26,11 @@ export default defineConfig({
   },
   plugins: [
     screenFramePlugin(`${root}screen-frame.html`),
-    gzipSizePlugin('client', { framework: '/app/src/framework/' }),
+    gzipSizePlugin(
+      'client',
+      { framework: '/app/src/framework/' },
+      { feed: 'app/src/pages/feed/controller.ts' },
+    ),
     precompressPlugin(),
   ],
 });

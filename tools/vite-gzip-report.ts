@@ -23,7 +23,12 @@ export interface BundleReport {
  * build. The initial load, and the load of each page split into a chunk of its
  * own, also go to reports/bundle-<label>.json (read by the benchmarks).
  */
-export function gzipSizePlugin(label: string, layers: Record<string, string> = {}): Plugin {
+export function gzipSizePlugin(
+  label: string,
+  layers: Record<string, string> = {},
+  /** Page loads to print, by name: the module path of the page's chunk (a `dynamic` key). */
+  pageLoads: Record<string, string> = {},
+): Plugin {
   return {
     name: 'vurlo-gzip-report',
     apply: 'build',
@@ -92,9 +97,15 @@ export function gzipSizePlugin(label: string, layers: Record<string, string> = {
         const gz = gzipSync(Buffer.from(parts.join('\n')), { level: 9 }).length;
         return `[${label}] ${name} layer: ${kb(gz)} gzip (${parts.length} modules)`;
       });
+      const loadLines = Object.entries(pageLoads).map(([name, key]) => {
+        const load = report.dynamic[key];
+        return load
+          ? `[${label}] ${name} page load (initial + its chunks): ${kb(load.gzip)} gzip (${String(load.files.length)} files)`
+          : `[${label}] ${name} page load: no chunk for ${key}`;
+      });
       this.info(
         `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(report.initial.gzip)} gzip (${String(report.initial.files.length)} files)` +
-          layerLines.map((line) => `\n${line}`).join(''),
+          [...loadLines, ...layerLines].map((line) => `\n${line}`).join(''),
       );
     },
   };
