@@ -2,7 +2,7 @@
 // API (sharing the browser context's cookies, so the page sees the session), and what the
 // page writes to its debug log.
 import { randomBytes } from 'node:crypto';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export interface TestUser {
   id: number;
@@ -28,6 +28,18 @@ export async function signUp(context: BrowserContext): Promise<TestUser> {
   expect(answer.status(), await answer.text()).toBe(201);
   const user = (await answer.json()) as { id: number };
   return { id: user.id, username, email, password };
+}
+
+/** The demo account of the seeded service, whose posts fill the feed of those who follow it. */
+export const DEMO_USER_ID = 1;
+
+/**
+ * Makes the signed-in account follow the demo account, so that its own feed has posts (an
+ * empty own feed hands over to the global one).
+ */
+export async function giveOwnFeed(request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/api/users/followings', { data: { userId: DEMO_USER_ID } });
+  expect(answer.status(), await answer.text()).toBe(200);
 }
 
 /**
