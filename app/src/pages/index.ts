@@ -15,6 +15,7 @@ import type {
 import { browseCaption, browsePost } from './browse/controller';
 import { feedGlobal, feedMine } from './feed/controller';
 import { feedHashtag } from './feed-hashtag/controller';
+import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
@@ -22,6 +23,8 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { register } from './register/controller';
+import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
@@ -73,6 +76,9 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   privacy,
   terms,
   guidelines,
+  authSms,
+  register,
+  registerPicture,
 };
 
 /** Where pages are registered (the application object). */
