@@ -23,6 +23,7 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { myProfile, userProfile } from './profile/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
@@ -66,6 +67,8 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   feedHashtag,
   browsePost,
   browseCaption,
+  userProfile,
+  myProfile,
   home,
   onboarding,
   authEmail,
