@@ -98,8 +98,8 @@ test.describe('link interception', () => {
   test('a link the app has no page for becomes an ordinary page load', async ({ page }) => {
     await page.goto('/home');
     const log = debugLog(page);
-    await tapLink(page, '/inbox');
-    await expect(page).toHaveURL(/\/inbox$/);
+    await tapLink(page, '/profile/edit');
+    await expect(page).toHaveURL(/\/profile\/edit$/);
     await expect.poll(() => log).toContain(MISSING_PAGE);
     expect(await samePage(page)).toBe(false);
   });
