@@ -12,6 +12,7 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { add } from './add/controller';
 import { signout } from './signout/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
@@ -46,6 +47,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  add,
   signout,
 };
 
