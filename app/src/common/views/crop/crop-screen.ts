@@ -32,9 +32,9 @@ export class CropScreen extends LayoutView {
     'click .crop-zoom-out': () => {
       this.crop.zoom(1 / BUTTON_ZOOM);
     },
-    'click .crop-use': (event) => {
+    'click .crop-use': (event, button) => {
       event.preventDefault();
-      void this._use(event.currentTarget as HTMLButtonElement);
+      void this._use(button as HTMLButtonElement);
     },
   });
   readonly crop: CropImage;

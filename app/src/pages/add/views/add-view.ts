@@ -45,20 +45,20 @@ export class AddView extends LayoutView {
   override className = 'add-view';
   override template = addViewTemplate;
   override events = domEvents({
-    'keydown .add-image-area': (event) => {
-      if (event.target !== event.currentTarget) return;
+    'keydown .add-image-area': (event, area) => {
+      if (event.target !== area) return;
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       this.openTextEntry();
     },
-    'keydown .add-text-field': (event) => {
+    'keydown .add-text-field': (event, field) => {
       if (event.key === 'Enter') {
         event.preventDefault();
-        (event.currentTarget as HTMLInputElement).blur();
+        (field as HTMLInputElement).blur();
       }
     },
-    'focusout .add-text-field': (event) => {
-      this._endTextEntry(event.currentTarget as HTMLInputElement);
+    'focusout .add-text-field': (_event, field) => {
+      this._endTextEntry(field as HTMLInputElement);
     },
   });
   editor: NewBubble | null = null;
