@@ -260,6 +260,11 @@ test.describe('creating a post and its caption', () => {
     await page.locator('.dev-camera-label').click();
     await expect(page.locator('.camera-picker-shown .camera-picker-sheet')).toBeVisible();
     await expect(page.locator('.camera-picker-album')).toHaveText('Album');
+    await expect(page.locator('.camera-picker-sheet')).toHaveCSS(
+      'transform',
+      'matrix(1, 0, 0, 1, 0, 0)',
+    );
+    await expect(page.locator('.camera-picker')).toHaveCSS('opacity', '1');
     await expect(page.locator('.camera-picker-camera')).toHaveText('Camera');
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/sheet-375.png' });
@@ -285,6 +290,8 @@ test.describe('on a desktop screen', () => {
   test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
 
   test('the sheet, the crop step and the editor fit', async ({ page, context }) => {
+    // without motion the sheet is in place at once
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(context);
     await openApp(page, 'android');
     await page.locator('.dev-camera-label').click();
