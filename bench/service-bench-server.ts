@@ -2,7 +2,8 @@
 // child process so that the load generator's own work does not share the service's event loop.
 // Usage: node --import tsx bench/service-bench-server.ts <data folder> [worker processes]
 // [counters: "kept" (default, the service's own) or "recount" (counted for every answer, the
-// former way, service-recount.ts)]; prints {"port": n} once it listens.
+// former way, service-recount.ts)] [client folder (the built client to serve instead of
+// app/dist; one process only)]; prints {"port": n} once it listens.
 import path from 'node:path';
 import { buildApp } from '../service/src/app';
 import { openDatabase } from '../service/src/db/open';
@@ -13,6 +14,7 @@ const dataDir = process.argv[2];
 if (!dataDir) throw new Error('usage: service-bench-server.ts <data folder> [workers]');
 const workers = Number(process.argv[3] ?? '1');
 const recount = process.argv[4] === 'recount';
+const clientDir = process.argv[5];
 
 if (workers > 1 && !isWorkerProcess()) {
   const running = await startWorkers(workers);
@@ -22,7 +24,7 @@ if (workers > 1 && !isWorkerProcess()) {
   });
 } else {
   const db = openDatabase(path.join(dataDir, 'vurlo.sqlite'));
-  const app = await buildApp({ db, dataDir });
+  const app = await buildApp({ db, dataDir, ...(clientDir ? { clientDir } : {}) });
   if (recount) {
     const { ctx } = app;
     ctx.userStatsOf = (ids) => recountUserStats(ctx, ids);

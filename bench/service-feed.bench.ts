@@ -11,16 +11,15 @@
 // service's way) and with them counted for every answer (the former way, service-recount.ts),
 // and the ratio (target for the own feed page: at least 1.5). Figures only; it never fails on
 // them.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import type Database from 'better-sqlite3';
 import { buildApp } from '../service/src/app';
 import { openDatabase } from '../service/src/db/open';
 import { BENCH_SIZE, fillBenchDatabase, type BenchData } from './service-bench-data';
+import { startBenchService, type BenchCounters, type BenchService } from './service-bench-process';
 
 const CLIENTS = 20;
 /** Worker processes of the second run: most of the machine, leaving the load generator a core. */
@@ -32,7 +31,7 @@ const TARGET_P99_MS = 20;
 const COMPARE_ROUNDS = 5;
 const TARGET_RATIO = 1.5;
 
-type Counters = 'kept' | 'recount';
+type Counters = BenchCounters;
 
 interface Scenario {
   name: string;
@@ -64,51 +63,6 @@ function scenarios(data: BenchData): Scenario[] {
         `/api/hashtags/${1 + (i % 5)}/posts?offset=${(i % 4) * 5}&count=5&captionsCount=2`,
     },
   ];
-}
-
-interface Service {
-  port: number;
-  stop: () => Promise<void>;
-}
-
-function startService(
-  dataDir: string,
-  workers: number,
-  counters: Counters = 'kept',
-): Promise<Service> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(import.meta.dirname, 'service-bench-server.ts'),
-      dataDir,
-      String(workers),
-      counters,
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<void>((resolve) =>
-    child.once('exit', () => {
-      resolve();
-    }),
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => {
-      reject(new Error(`the service stopped (${String(code)})`));
-    });
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', (line) => {
-      const { port } = JSON.parse(line) as { port: number };
-      resolve({
-        port,
-        stop: () => {
-          child.kill('SIGTERM');
-          return exited;
-        },
-      });
-    });
-  });
 }
 
 function get(agent: http.Agent, port: number, url: string, cookie: string): Promise<number> {
@@ -150,7 +104,11 @@ async function load(
 }
 
 /** Requests a second of `scenario` after a warm-up. */
-async function throughput(service: Service, cookie: string, scenario: Scenario): Promise<number> {
+async function throughput(
+  service: BenchService,
+  cookie: string,
+  scenario: Scenario,
+): Promise<number> {
   await load(service.port, cookie, scenario, WARM_UP, CLIENTS);
   const started = performance.now();
   await load(service.port, cookie, scenario, REQUESTS, CLIENTS);
@@ -164,8 +122,8 @@ function median(values: readonly number[]): number {
 
 /** Kept counters against counters counted for every answer, one process each. */
 async function compareCounters(dataDir: string, data: BenchData, list: Scenario[]): Promise<void> {
-  const kept = await startService(dataDir, 1, 'kept');
-  const recount = await startService(dataDir, 1, 'recount');
+  const kept = await startBenchService(dataDir, { counters: 'kept' });
+  const recount = await startBenchService(dataDir, { counters: 'recount' });
   try {
     console.log(
       `\nuser counters kept on the rows against counted for every answer: one process each, ` +
@@ -264,7 +222,7 @@ try {
     { workers: 1, clients: 1 },
   ];
   for (const run of runs) {
-    const service = await startService(dataDir, run.workers);
+    const service = await startBenchService(dataDir, { workers: run.workers });
     try {
       console.log(
         `\n${String(run.clients)} concurrent client${run.clients > 1 ? 's' : ''}, ` +

@@ -112,3 +112,36 @@ test('the build label names the host and the build on a non-production host', as
   ).toEqual({ zIndex: '100000', color: 'rgb(255, 255, 255)' });
   await page.screenshot({ path: testInfo.outputPath('build-label-375.png') });
 });
+
+test("the build label leaves the alert banner's text clear, on a phone and a desktop", async ({
+  page,
+}) => {
+  await openShortLink(page, {
+    status: 503,
+    body: JSON.stringify({ message: 'down' }),
+    contentType: 'application/json',
+  });
+  await expect(page.locator('#alert')).toHaveClass(/\balert-shown\b/);
+  for (const width of [375, 1280]) {
+    await page.setViewportSize({ width, height: 700 });
+    // the boxes of the banner's text lines (not of its slot), and the label's
+    const { lines, label } = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('#alert .alert-text')!);
+      const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      return {
+        lines: [...range.getClientRects()].map(box),
+        label: box(document.querySelector('.build-label')!.getBoundingClientRect()),
+      };
+    });
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      const overlaps =
+        line.left < label.right &&
+        label.left < line.right &&
+        line.top < label.bottom &&
+        label.top < line.bottom;
+      expect(overlaps, `width ${String(width)}: ${JSON.stringify({ line, label })}`).toBe(false);
+    }
+  }
+});

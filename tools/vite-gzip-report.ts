@@ -1,12 +1,27 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** What reports/bundle-<label>.json holds: gzip bytes of the initial load and of each page. */
+export interface BundleReport {
+  initial: { files: string[]; gzip: number };
+  /**
+   * Per code-split chunk loaded on demand (a page's), keyed by its module's path from the
+   * project root: the initial load plus that chunk and what it imports statically.
+   */
+  dynamic: Record<string, { files: string[]; gzip: number }>;
+}
 
 /**
  * Prints the gzip size of every emitted chunk and asset, the total of the
  * initial load (the entry chunks, their static imports and the CSS), and the
  * gzip size of each named layer (the shipped code of the modules under its
  * folder, gzipped together), so that the bundle budget can be watched build by
- * build.
+ * build. The initial load, and the load of each page split into a chunk of its
+ * own, also go to reports/bundle-<label>.json (read by the benchmarks).
  */
 export function gzipSizePlugin(label: string, layers: Record<string, string> = {}): Plugin {
   return {
@@ -23,27 +38,49 @@ export function gzipSizePlugin(label: string, layers: Record<string, string> = {
         rows.push({ name: fileName, raw: buf.length, gz });
       }
       // The initial load: entry chunks, everything they import statically, and CSS.
-      const initial = new Set<string>();
-      const visit = (fileName: string): void => {
-        if (initial.has(fileName)) return;
+      const closure = (into: Set<string>, fileName: string): void => {
+        if (into.has(fileName)) return;
         const item = bundle[fileName];
         if (!item) return;
-        initial.add(fileName);
+        into.add(fileName);
         if (item.type === 'chunk') {
-          item.imports.forEach(visit);
-          item.viteMetadata?.importedCss.forEach(visit);
+          item.imports.forEach((f) => {
+            closure(into, f);
+          });
+          item.viteMetadata?.importedCss.forEach((f) => {
+            closure(into, f);
+          });
         }
       };
+      const initial = new Set<string>();
       for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
+        if (item.type === 'chunk' && item.isEntry) closure(initial, item.fileName);
       }
+      const codeFiles = (files: Iterable<string>) =>
+        [...files].filter((f) => f.endsWith('.js') || f.endsWith('.css')).sort();
+      const gzipOf = (files: readonly string[]) =>
+        files.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
+      const report: BundleReport = { initial: { files: [], gzip: 0 }, dynamic: {} };
+      report.initial.files = codeFiles(initial);
+      report.initial.gzip = gzipOf(report.initial.files);
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !item.isDynamicEntry || !item.facadeModuleId) continue;
+        const load = new Set(initial);
+        closure(load, item.fileName);
+        const files = codeFiles(load);
+        const key = path.relative(ROOT, item.facadeModuleId).split(path.sep).join('/');
+        report.dynamic[key] = { files, gzip: gzipOf(files) };
+      }
+      mkdirSync(path.join(ROOT, 'reports'), { recursive: true });
+      writeFileSync(
+        path.join(ROOT, 'reports', `bundle-${label}.json`),
+        `${JSON.stringify(report, null, 2)}\n`,
+      );
       const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
       rows.sort((a, b) => b.gz - a.gz);
       const lines = rows.map(
         (r) => `  ${r.name.padEnd(48)} ${kb(r.raw).padStart(10)} ${kb(r.gz).padStart(10)} gzip`,
       );
-      const initialJs = [...initial].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
-      const total = initialJs.reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
       const layerLines = Object.entries(layers).map(([name, folder]) => {
         const parts: string[] = [];
         for (const item of Object.values(bundle)) {
@@ -56,7 +93,7 @@ export function gzipSizePlugin(label: string, layers: Record<string, string> = {
         return `[${label}] ${name} layer: ${kb(gz)} gzip (${parts.length} modules)`;
       });
       this.info(
-        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(total)} gzip (${initialJs.length} files)` +
+        `\n[${label}] gzip sizes\n${lines.join('\n')}\n[${label}] initial JS+CSS: ${kb(report.initial.gzip)} gzip (${String(report.initial.files.length)} files)` +
           layerLines.map((line) => `\n${line}`).join(''),
       );
     },

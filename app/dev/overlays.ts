@@ -6,8 +6,10 @@ import { domEvents, html, View, type AnyView } from '../src/framework';
 import { Vurlo } from '../src/common/app/vurlo';
 import { createNavigation } from '../src/common/helpers/navigation';
 import { Checkbox } from '../src/common/components/checkbox/checkbox';
+import { caretUpGlyph } from '../src/common/components/icons';
 import { AlertHelper, type AlertOptions, type AlertType } from '../src/common/helpers/alert-helper';
 import { LoadingHelper } from '../src/common/helpers/loading-helper';
+import { Header } from '../src/common/views/chrome/header';
 import { HeaderDrawer } from '../src/common/views/overlay/header-drawer';
 import { InfoScreen, type InfoScreenOptions } from '../src/common/views/overlay/info-screen';
 import {
@@ -36,26 +38,6 @@ const standInRouter = {
 };
 /** What the page context would hand the screens; the page has no real router. */
 const navigation = createNavigation(() => standInRouter);
-
-class DemoHeader extends View {
-  override template = (data: { title: string; cancel: boolean }) =>
-    data.cancel
-      ? html`<div class="demo-header demo-header-split">
-          <a href="#" class="demo-header-action close-overlay">Cancel</a>
-          <span>${data.title}</span>
-          <span class="demo-header-action">Done</span>
-        </div>`
-      : html`<div class="demo-header">${data.title}</div>`;
-  constructor(
-    private readonly _title: string,
-    private readonly _cancel = false,
-  ) {
-    super();
-  }
-  override serializeData() {
-    return { title: this._title, cancel: this._cancel };
-  }
-}
 
 class DrawerList extends View {
   override tagName = 'ul';
@@ -105,11 +87,20 @@ const demo = {
       new HeaderDrawer({
         content: new DrawerList(),
         headerText: 'My feed',
-        headerLeftIconClass: 'fa-caret-up',
+        headerLeftIconClass: caretUpGlyph,
       }),
     ),
   withHeader: () =>
-    overlay(new ReportSheet(), { header: new DemoHeader('Report', true), ctxClassName: 'demo' }),
+    overlay(new ReportSheet(), {
+      header: new Header({
+        leftText: 'Cancel',
+        leftClass: 'close-overlay',
+        middleText: 'Report',
+        rightText: 'Done',
+        rightClass: 'close-overlay',
+      }),
+      ctxClassName: 'demo',
+    }),
   alert: (options: AlertOptions) => {
     AlertHelper.show(options);
   },
@@ -199,5 +190,5 @@ function log(text: string): void {
   if (line) line.textContent = text;
 }
 
-Vurlo.headerContainer.show(new DemoHeader('Vurlo'));
+Vurlo.headerContainer.show(new Header({ middleText: 'Shared chrome' }));
 Vurlo.mainContainer.show(new DemoPage());

@@ -36,14 +36,14 @@ export interface ChildViewOptions<M extends AnyModel> extends ViewOptions<M> {
 
 export interface CollectionViewOptions<
   M extends AnyModel,
-  C extends Collection<M>,
+  C extends Collection<M, object>,
 > extends ViewOptions<AnyModel, C> {
   collection: C;
 }
 
 export class CollectionView<
   M extends AnyModel = Model,
-  C extends Collection<M> = Collection<M>,
+  C extends Collection<M, object> = Collection<M>,
   V extends AnyView = AnyView,
 > extends View<AnyModel, C> {
   declare readonly emits?: CollectionViewEvents<V> & AllEvent;

@@ -10,7 +10,7 @@ import type { AnyView } from './view';
 
 export class CompositeView<
   M extends AnyModel = Model,
-  C extends Collection<M> = Collection<M>,
+  C extends Collection<M, object> = Collection<M>,
   V extends AnyView = AnyView,
 > extends CollectionView<M, C, V> {
   /** Selector of the children's container inside the template. */

@@ -147,6 +147,15 @@ describe('events are typed by the emitter', () => {
       expectTypeOf(child).toEqualTypeOf<ItemView<PersonModel>>();
     });
     owner.listenTo(list, 'render:children remove:child', () => undefined);
+    // A list with creation options of its own (an interface) backs a collection view too.
+    interface PeopleOptions {
+      groupId?: number;
+    }
+    class GroupPeople extends Collection<PersonModel, PeopleOptions> {}
+    const group = new (class extends CollectionView<PersonModel, GroupPeople> {})({
+      collection: new GroupPeople([], { groupId: 1 }),
+    });
+    expectTypeOf(group.collection.options.groupId).toEqualTypeOf<number | undefined>();
     const region = new Region(document.createElement('div'));
     owner.listenTo(region, 'before:show', (shown) => expectTypeOf(shown).toEqualTypeOf<AnyView>());
     // @ts-expect-error: regions announce before:show, show and empty

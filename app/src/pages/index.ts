@@ -13,7 +13,10 @@ import type {
   PageModuleName,
 } from '../common/router/page-module';
 import { add } from './add/controller';
+import { guidelines } from './guidelines/controller';
+import { privacy } from './privacy/controller';
 import { signout } from './signout/controller';
+import { terms } from './terms/controller';
 
 export type { PageModuleName } from '../common/router/page-module';
 
@@ -49,6 +52,9 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   add,
   signout,
+  privacy,
+  terms,
+  guidelines,
 };
 
 /** Where pages are registered (the application object). */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertBanner, type AlertType } from './alert-helper';
 
 const AREA = `<div id="alert" class="alert">
-  <span class="alert-icon"><i class="fa fa-exclamation"></i></span><span class="alert-text"></span>
+  <span class="alert-icon"><svg class="icon icon-exclamation"></svg></span><span class="alert-text"></span>
 </div>`;
 
 describe('AlertHelper', () => {
@@ -53,7 +53,7 @@ describe('AlertHelper', () => {
     alert.show({ type: 'error' });
     expect(alert.isShown()).toBe(true);
     expect(text()).toBe('');
-    expect(area.querySelector('.alert-icon .fa-exclamation')).not.toBeNull();
+    expect(area.querySelector('.alert-icon .icon-exclamation')).not.toBeNull();
   });
 
   it('hides itself after hideTime and calls onHide once', () => {

@@ -31,14 +31,18 @@ describe('Checkbox', () => {
   it.each([
     ['the box', '.checkbox-box'],
     ['the label', '.checkbox-label'],
-    ['the check mark', '.fa-check'],
+    ['the check mark', '.icon-check'],
   ])('a tap on %s toggles it, back and forth', (_name, selector) => {
-    box = new Checkbox('Photo').render();
-    document.body.append(box.el);
-    box.find(selector)!.click();
-    expect(shown(box)).toEqual({ selected: true, marked: true, aria: 'true' });
-    box.find(selector)!.click();
-    expect(shown(box)).toEqual({ selected: false, marked: false, aria: 'false' });
+    const shownBox = new Checkbox('Photo').render();
+    box = shownBox;
+    document.body.append(shownBox.el);
+    // a DOM click, as a tap gives it (the check mark is an SVG element, which has no click())
+    const tap = () =>
+      shownBox.find<Element>(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap();
+    expect(shown(shownBox)).toEqual({ selected: true, marked: true, aria: 'true' });
+    tap();
+    expect(shown(shownBox)).toEqual({ selected: false, marked: false, aria: 'false' });
   });
 
   it.each([' ', 'Enter'])('the key %j toggles it when focused; other keys do not', (key) => {

@@ -1,5 +1,6 @@
 // No featured topic chosen: a card that sends the user back to choose one, or lets them go on.
 import { html } from '../../../framework';
+import { hashtagGlyph, icon } from '../../components/icons';
 
 export interface InfoScreenData {
   canSkip: boolean;
@@ -8,7 +9,7 @@ export interface InfoScreenData {
 export const infoScreenTemplate = (data: InfoScreenData) => html`
   <section class="overlay-card" role="dialog" aria-modal="true" aria-labelledby="info-title">
     <div class="overlay-card-icon overlay-card-icon-info" aria-hidden="true">
-      <i class="fa fa-hashtag"></i>
+      ${icon(hashtagGlyph)}
     </div>
     <h2 class="overlay-card-title" id="info-title">Featured topics</h2>
     <p class="overlay-card-text">

@@ -6,6 +6,7 @@
  * (200 ms) and reports done 180 ms later, so the fold shows before the overlay goes.
  */
 import { LayoutView, domEvents, type WithEvents } from '../../../framework';
+import type { IconGlyph } from '../../components/icons';
 import { headerDrawerTemplate, type HeaderDrawerData } from '../../templates/overlay/header-drawer';
 import {
   CLOSE_OVERLAY,
@@ -24,8 +25,8 @@ export interface HeaderDrawerOptions {
   content: OverlayContent;
   /** The bar's text; defaults to empty. */
   headerText?: string;
-  /** Icon class shown before the text (for example "fa-caret-up"); none by default. */
-  headerLeftIconClass?: string | null;
+  /** The icon shown before the text (for example `caretUpGlyph`); none by default. */
+  headerLeftIconClass?: IconGlyph | null;
 }
 
 export class HeaderDrawer extends LayoutView implements ClosableView {

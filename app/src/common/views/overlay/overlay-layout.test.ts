@@ -2,6 +2,7 @@
 // `close` contract, replacement by the region, the drawer's timing and the screens' texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, Region, View, type AnyView, type WithEvents } from '../../../framework';
+import { caretUpGlyph } from '../../components/icons';
 import { createNavigation, type RouteNavigator } from '../../helpers/navigation';
 import { HeaderDrawer } from './header-drawer';
 import { InfoScreen } from './info-screen';
@@ -271,7 +272,7 @@ describe('HeaderDrawer', () => {
     const drawer = new HeaderDrawer({
       content: list,
       headerText: 'My feed',
-      headerLeftIconClass: 'fa-caret-up',
+      headerLeftIconClass: caretUpGlyph,
     });
     return { list, drawer, overlay: show(drawer) };
   };
@@ -279,7 +280,7 @@ describe('HeaderDrawer', () => {
   it('shows its content and the bar with the icon and text, marked opened', () => {
     const { drawer } = drawerOverlay();
     expect(drawer.find('.header-drawer-content .body')).not.toBeNull();
-    expect(drawer.find('.header-drawer-bar .fa-caret-up')).not.toBeNull();
+    expect(drawer.find('.header-drawer-bar svg.icon-caret-up[aria-hidden="true"]')).not.toBeNull();
     expect(drawer.find('.header-drawer-title')!.textContent).toBe('My feed');
     expect(drawer.el.classList.contains('header-drawer-opened')).toBe(true);
   });
@@ -317,7 +318,7 @@ describe('HeaderDrawer', () => {
   it('has an empty bar text and no icon by default', () => {
     const drawer = new HeaderDrawer({ content: new Content() }).render();
     expect(drawer.find('.header-drawer-title')!.textContent).toBe('');
-    expect(drawer.find('.fa')).toBeNull();
+    expect(drawer.find('.icon')).toBeNull();
     drawer.destroy();
   });
 });

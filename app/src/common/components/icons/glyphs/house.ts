@@ -1,0 +1,4 @@
+import svg from '@fortawesome/fontawesome-free/svgs/solid/house.svg?raw';
+import type { IconGlyph } from '../icon';
+
+export const houseGlyph: IconGlyph = { name: 'house', svg };

@@ -1,0 +1,100 @@
+/**
+ * `CaptionViewCollection`: one `CaptionItem` per caption of a post, in list order. Its element
+ * is the post's carousel; once the post has created the carousel on it, the items live in the
+ * carousel's row of slides (`useSlideRow`), and a caption loaded later gets its slide at the
+ * end of that row. Before building each item it links the caption to its post record.
+ */
+import { CollectionView } from '../../../framework';
+import type { CaptionCollection } from '../../models/caption-collection';
+import type { CaptionModel } from '../../models/caption-model';
+import type { PostModel } from '../../models/post-model';
+import { CaptionItem } from '../caption/caption-item';
+import type { CaptionServices } from '../caption/caption-services';
+
+export interface CaptionViewCollectionOptions {
+  collection: CaptionCollection;
+  post: PostModel;
+  imageWidth: number;
+  imageHeight: number;
+  /** The caption current when the views were built. */
+  selectedCaption: CaptionModel | undefined;
+  services: CaptionServices;
+  /** Items further than one slide from this index are built emptied. */
+  selectedIndex: number;
+}
+
+export class CaptionViewCollection extends CollectionView<
+  CaptionModel,
+  CaptionCollection,
+  CaptionItem
+> {
+  override className = 'post-carousel';
+  initialized = false;
+  imageWidth: number;
+  imageHeight: number;
+  private _slideRow: HTMLElement | null = null;
+
+  constructor(private readonly _options: CaptionViewCollectionOptions) {
+    super(_options);
+    this.imageWidth = _options.imageWidth;
+    this.imageHeight = _options.imageHeight;
+  }
+
+  override buildChildView(model: CaptionModel, index: number): CaptionItem {
+    const post = this._options.post;
+    model.set({ post }, { silent: true });
+    const item = new CaptionItem({
+      model,
+      services: this._options.services,
+      hasLeftElement: index > 0,
+      hasRightElement: index + 1 < (post.get('totalCaptions') ?? 0),
+      imageWidth: this.imageWidth,
+      imageHeight: this.imageHeight,
+      index,
+      selected:
+        model === this._options.selectedCaption ||
+        (model.id !== undefined && model.id === this._options.selectedCaption?.id),
+    });
+    return item;
+  }
+
+  override childContainer(): HTMLElement {
+    return this._slideRow ?? this.el;
+  }
+
+  /** From now on items go into the carousel's row of slides. */
+  useSlideRow(row: HTMLElement): void {
+    this._slideRow = row;
+  }
+
+  override onRenderChildren(): void {
+    // Only the current slide and its neighbours keep their content.
+    for (const item of this.items()) {
+      if (Math.abs(item.index - this._options.selectedIndex) > 1) item.hideElements();
+    }
+  }
+
+  override onDomShow(): void {
+    this.initialized = true;
+  }
+
+  /** The items in list order. */
+  items(): CaptionItem[] {
+    return this.collection.models.flatMap((model) => {
+      const item = this.children.get(model);
+      return item ? [item] : [];
+    });
+  }
+
+  itemAt(index: number): CaptionItem | undefined {
+    const model = this.collection.at(index);
+    return model ? this.children.get(model) : undefined;
+  }
+
+  /** Keeps the new photo size for later items and passes it to every item. */
+  resizeHandle(newWidth: number): void {
+    this.imageWidth = newWidth;
+    this.imageHeight = newWidth;
+    for (const item of this.items()) item.resizeHandle(newWidth);
+  }
+}

@@ -1,0 +1,277 @@
+/**
+ * `PostItem`: one post of a feed: the caption header (author and date of the caption shown)
+ * above a swipe carousel with one slide per loaded caption.
+ *
+ * Usage (the feed builds posts through `PostViewCollection`, which passes these options):
+ *
+ *   const item = new PostItem({ model: post, services, imageWidth: 375, imageHeight: 375,
+ *     feedType: 'home', defaultCaptionCount: 2 });
+ *   region.show(item);        // attached: the carousel is created (`onDomShow`)
+ *   item.onSelected();        // the post is in the middle of the visible area
+ *   item.hideElements();      // outside the feed's display window: emptied, height kept
+ *   item.showElements();      // back, on the caption the user left
+ *   item.resizeHandle(320);   // a rotation or resize
+ *
+ * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
+ * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item
+ * listens on the bus for "swipe-left-post-" / "swipe-right-post-" + its id (the caption zones).
+ * Its element carries `data-post-id` and `data-post-content` ("built" or "emptied").
+ */
+import { LayoutView, type RecordId } from '../../../framework';
+import { Carousel } from '../../../platform/carousel/carousel';
+import type { CaptionCollection } from '../../models/caption-collection';
+import type { CaptionModel } from '../../models/caption-model';
+import { pathId } from '../../models/path-id';
+import type { PostModel } from '../../models/post-model';
+import { postItemTemplate, type PostItemData } from '../../templates/feed/post-item';
+import { CaptionHeader } from '../caption/caption-header';
+import { SETTLED_SELECT_DELAY, type CaptionItem } from '../caption/caption-item';
+import type { CaptionServices } from '../caption/caption-services';
+import { sizeBox } from '../caption/size-box';
+import { CaptionPaging } from './caption-paging';
+import { CaptionViewCollection } from './caption-view-collection';
+import type { PostStreamOptions } from './feed-options';
+import { postCaptionList } from './post-caption-list';
+
+export const POST_ID_ATTRIBUTE = 'data-post-id';
+export const POST_CONTENT_ATTRIBUTE = 'data-post-content';
+
+export interface PostItemOptions extends PostStreamOptions {
+  model: PostModel;
+  services: CaptionServices;
+  /** The photo's size in pixels (square: both equal). */
+  imageWidth: number;
+  imageHeight: number;
+  /** Only for the post a page was opened on, when it was opened on one caption. */
+  selectedCaptionId?: RecordId;
+}
+
+export class PostItem extends LayoutView<PostModel> {
+  override className = 'post-item';
+  override template = postItemTemplate;
+  override regions = { header: '.post-header' };
+  declare model: PostModel;
+
+  /** The post's captions, kept while the content is emptied. */
+  readonly captions: CaptionCollection;
+  readonly paging: CaptionPaging;
+  selectedCaptionIndex = 0;
+  hidden = false;
+  imageWidth: number;
+  imageHeight: number;
+  carousel: Carousel | null = null;
+  captionViews: CaptionViewCollection | null = null;
+  header: CaptionHeader | null = null;
+  private readonly _options: PostItemOptions;
+  private _unsubscribe: (() => void) | null = null;
+
+  constructor(options: PostItemOptions) {
+    super(options);
+    this._options = options;
+    this.imageWidth = options.imageWidth;
+    this.imageHeight = options.imageHeight;
+    this.captions = postCaptionList(options.model, options, options.selectedCaptionId);
+    this.paging = new CaptionPaging(this.captions, {
+      excludeCaptionId: options.selectedCaptionId,
+      timers: this.disposer,
+      onLoaded: () => {
+        this.carousel?.update();
+      },
+    });
+    const sent = this.captions.length;
+    if (options.feedType === 'hashtag' && options.defaultCaptionCount > sent) {
+      void this.paging.topUp(options.defaultCaptionCount - sent);
+    }
+    if (options.selectedCaptionId !== undefined) {
+      const index = this.captions.models.findIndex(
+        (caption) => pathId(caption.id) === pathId(options.selectedCaptionId),
+      );
+      this.selectedCaptionIndex = Math.max(0, index);
+    }
+    this._buildViews();
+  }
+
+  get selectedCaption(): CaptionModel | undefined {
+    return this.captions.at(this.selectedCaptionIndex);
+  }
+
+  /** The caption item currently shown, when the content is built. */
+  get currentItem(): CaptionItem | undefined {
+    return this.captionViews?.itemAt(this.selectedCaptionIndex);
+  }
+
+  override serializeData(): PostItemData {
+    return {
+      postId: pathId(this.model.id),
+      hasCaptions: this.captions.length > 0,
+      photo: this.model.get('urlImage') ?? '',
+      photoSize: this.imageWidth,
+    };
+  }
+
+  override onRender(): void {
+    this.el.setAttribute(POST_ID_ATTRIBUTE, pathId(this.model.id));
+    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
+    const photo = this.find('.post-photo');
+    if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
+    if (this.header) this.showChildView('header', this.header);
+    const slot = this.find('.post-captions[data-carousel-for]');
+    if (slot && this.captionViews) slot.replaceChildren(this.captionViews.render().el);
+  }
+
+  override onDomShow(): void {
+    if (!this.hidden) this._attach();
+  }
+
+  override onDestroy(): void {
+    this._dropContent();
+    this.paging.stop();
+  }
+
+  /** The post became the one in the middle of the visible area. */
+  onSelected(): void {
+    if (!this.hidden) this.currentItem?.onSelected(SETTLED_SELECT_DELAY);
+  }
+
+  /** The post is no longer the one in the middle of the visible area. */
+  onUnselected(): void {
+    if (!this.hidden) this.currentItem?.onUnselected();
+  }
+
+  /** Empties the post, keeping its height so that nothing below it moves. */
+  hideElements(): void {
+    if (this.hidden) return;
+    this.el.style.height = `${String(this.el.offsetHeight)}px`;
+    this._dropContent();
+    this.getRegion('header').empty();
+    this.renderDisposer.flush();
+    this.el.replaceChildren();
+    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
+    this.hidden = true;
+  }
+
+  /** Builds the content again, on the caption the user left. */
+  showElements(): void {
+    if (!this.hidden) return;
+    this._buildViews();
+    this.hidden = false;
+    this.render();
+    this.el.style.height = '';
+    if (this.isAttached) this._attach();
+  }
+
+  /** A new width after a rotation or resize: the photo size from now on. */
+  resizeHandle(newWidth: number): void {
+    this.imageWidth = newWidth;
+    this.imageHeight = newWidth;
+    if (this.hidden) return;
+    this.carousel?.update();
+    this.captionViews?.resizeHandle(newWidth);
+    this.carousel?.slideTo(this.selectedCaptionIndex);
+  }
+
+  private _buildViews(): void {
+    const selectedCaption = this.selectedCaption;
+    this.captionViews =
+      this.captions.length > 0
+        ? new CaptionViewCollection({
+            collection: this.captions,
+            post: this.model,
+            imageWidth: this.imageWidth,
+            imageHeight: this.imageHeight,
+            selectedCaption,
+            selectedIndex: this.selectedCaptionIndex,
+            services: this._options.services,
+          })
+        : null;
+    this.header = selectedCaption
+      ? new CaptionHeader({ model: selectedCaption, navigation: this._options.services.navigation })
+      : null;
+    this.paging.reset(this.model.get('totalCaptions'));
+  }
+
+  private _attach(): void {
+    const views = this.captionViews;
+    if (!views || this.carousel) return;
+    views.triggerDomShow();
+    const carousel = new Carousel(views.el, {
+      initialSlide: this.selectedCaptionIndex,
+      onSlideChange: (index, isLast) => {
+        this._onSlideChange(index, isLast);
+      },
+    });
+    this.carousel = carousel;
+    views.useSlideRow(carousel.track);
+    this.listenTo(views, 'add:child', (_view, child) => {
+      // A caption loaded later: its item joined the row of slides; the carousel counts it.
+      child.el.classList.add('swiper-slide');
+      child.el.inert = child.index !== this.selectedCaptionIndex;
+      carousel.update();
+    });
+    const id = pathId(this.model.id);
+    const vent = this._options.services.vent;
+    const left = () => {
+      this.carousel?.previous();
+    };
+    const right = () => {
+      this._onSwipeRight();
+    };
+    vent.on(`swipe-left-post-${id}`, left);
+    vent.on(`swipe-right-post-${id}`, right);
+    this._unsubscribe = () => {
+      vent.off(`swipe-left-post-${id}`, left);
+      vent.off(`swipe-right-post-${id}`, right);
+    };
+    carousel.slideTo(this.selectedCaptionIndex);
+    this._markCurrentSlide();
+  }
+
+  /** Slides beside the current one are off screen: out of the tab order and the reading. */
+  private _markCurrentSlide(): void {
+    for (const item of this.captionViews?.items() ?? []) {
+      item.el.inert = item.index !== this.selectedCaptionIndex;
+    }
+  }
+
+  private _onSlideChange(index: number, isLast: boolean): void {
+    if (index === this.selectedCaptionIndex || this.hidden) return;
+    this.selectedCaptionIndex = index;
+    const items = this.captionViews?.items() ?? [];
+    for (const item of items) {
+      if (Math.abs(item.index - index) <= 1) {
+        item.showElements();
+        item.onUnselected();
+      } else {
+        item.hideElements();
+      }
+    }
+    this._markCurrentSlide();
+    if (isLast && !this.paging.fetchingMore) void this.paging.fetchMore();
+    this.currentItem?.onSelected();
+    const caption = this.selectedCaption;
+    if (caption) this.header?.update(caption);
+  }
+
+  private _onSwipeRight(): void {
+    const carousel = this.carousel;
+    if (!carousel) return;
+    if (carousel.activeIndex < carousel.slideCount - 1) {
+      carousel.next();
+      return;
+    }
+    if (this.paging.fetchingMore) return;
+    void this.paging.fetchMore().then((succeeded) => {
+      if (succeeded && !this.hidden && this.carousel === carousel) carousel.next();
+    });
+  }
+
+  private _dropContent(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this.carousel?.destroy();
+    this.carousel = null;
+    if (this.captionViews) this.stopListening(this.captionViews);
+    this.captionViews?.destroy();
+    this.captionViews = null;
+  }
+}

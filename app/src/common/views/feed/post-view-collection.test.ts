@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PostCollection } from '../../models/post-collection';
+import { useFakeNetwork } from '../../models/testing/fake-network';
+import { postWith, testServices, type TestServices } from '../testing/feed-fixtures';
+import { PostViewCollection } from './post-view-collection';
+
+useFakeNetwork();
+let services: TestServices;
+let host: HTMLElement;
+let width = 375;
+
+beforeEach(() => {
+  services = testServices();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  width = 375;
+});
+
+afterEach(() => {
+  host.remove();
+  services.overlayEl.remove();
+});
+
+function stream(
+  posts: PostCollection,
+  extra: { selectedPostId?: number; selectedCaptionId?: number } = {},
+) {
+  const view = new PostViewCollection({
+    collection: posts,
+    services,
+    maxWidth: 640,
+    availableWidth: () => width,
+    feedType: 'home',
+    defaultCaptionCount: 2,
+    ...extra,
+  });
+  host.appendChild(view.render().el);
+  view.onDomShow();
+  return view;
+}
+
+const photoSizes = (view: PostViewCollection) =>
+  view.findAll('.caption-photo').map((photo) => `${photo.style.width}×${photo.style.height}`);
+
+describe('PostViewCollection', () => {
+  it('one item per post in list order; posts added later are attached at once', () => {
+    const posts = new PostCollection([postWith(1, [11, 12], 2), postWith(2, [21], 1)]);
+    const view = stream(posts);
+    expect(view.initialized).toBe(true);
+    expect([0, 1].map((i) => view.childAt(i)?.model.id)).toEqual([1, 2]);
+    posts.add(postWith(3, [31], 1));
+    const added = view.childAt(2);
+    expect(added?.model.id).toBe(3);
+    expect(added?.carousel).not.toBeNull();
+    expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2', '3']);
+    view.destroy();
+  });
+
+  it.each([
+    { window: 320, photo: '320px×320px' },
+    { window: 375, photo: '375px×375px' },
+    { window: 1280, photo: '640px×640px' },
+  ])('photos are $photo in a width of $window px, also after a resize', ({ window, photo }) => {
+    width = window;
+    const posts = new PostCollection([postWith(1, [11, 12], 2)]);
+    const view = stream(posts);
+    expect(photoSizes(view)).toEqual([photo, photo]);
+    width = 300;
+    view.resizeHandle();
+    expect(photoSizes(view)).toEqual(['300px×300px', '300px×300px']);
+    // posts added later take the new size
+    posts.add(postWith(2, [21], 1));
+    expect(photoSizes(view).at(-1)).toBe('300px×300px');
+    view.destroy();
+  });
+
+  it('only the post a page was opened on gets the caption it was opened on', () => {
+    const posts = new PostCollection([postWith(1, [11, 12], 2), postWith(2, [22, 21], 2)]);
+    const view = stream(posts, { selectedPostId: 2, selectedCaptionId: 22 });
+    expect(view.childAt(0)?.captions.options.offset).toBe(0);
+    expect(view.childAt(1)?.captions.options.offset).toBe(1);
+    expect(view.childAt(1)?.selectedCaption?.id).toBe(22);
+    view.destroy();
+  });
+
+  it('a post without captions shows its photo and a way to add the first one', () => {
+    const view = stream(new PostCollection([postWith(5, [], 0)]));
+    expect(view.find('.post-photo')?.getAttribute('src')).toBe('/photos/5.jpg');
+    expect(view.find('.post-no-captions a')?.getAttribute('href')).toBe('/p/5/add');
+    view.destroy();
+  });
+});
