@@ -1,5 +1,6 @@
 // Creating a post and its first caption in the running app, against the real service: the
-// camera entry (a stand-in of the menu's until the menu has one) → the crop step → the upload
+// menu's camera entry (the menu shown through the shell's development hooks, as no page of
+// this build shows it yet) → the crop step → the upload
 // with its progress → the new post's add-caption page → the bubble editor → "Next" → the
 // caption with its burned picture. The web variant runs in the iOS shell (iOS uses the
 // platform's chooser), the picker sheet in the Android shell.
@@ -87,7 +88,7 @@ const colourAt = (page: Page, url: string, x: number, y: number) =>
 
 /** Chooses the photo in the camera entry and takes it from the crop step. */
 async function chooseAndCrop(page: Page, photo: Buffer) {
-  await page.setInputFiles('.dev-camera-field', {
+  await page.setInputFiles('.menu-camera-field', {
     name: 'photo.jpg',
     mimeType: 'image/jpeg',
     buffer: photo,
@@ -143,12 +144,12 @@ test.describe('creating a post and its caption', () => {
     expect(isBlue(photo.rgb), String(photo.rgb)).toBe(true);
 
     // the editor: header, then the bubble dragged down and the text typed
-    await expect(page.locator('.add-header-title')).toHaveText('Morvic!');
-    await expect(page.locator('.add-header-next')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('.app-header .header-title-text')).toHaveText('Morvic!');
+    await expect(page.locator('.header-right-control')).toHaveClass(/is-hidden/);
     const bubble = page.locator('.add-image-area .new-bubble rect');
     await expect(bubble).toBeVisible();
     // "Next" with an empty bubble does nothing
-    await page.locator('.add-header-next').dispatchEvent('click');
+    await page.locator('.header-right-control').dispatchEvent('click');
     await page.waitForTimeout(300);
     expect(
       (
@@ -169,7 +170,8 @@ test.describe('creating a post and its caption', () => {
     await page.locator('.add-text-field').fill('Hello from the beach');
     await page.keyboard.press('Enter');
     await expect(page.locator('.add-text-entry')).toBeHidden();
-    await expect(page.locator('.add-header-next')).toHaveAttribute('aria-disabled', 'false');
+    await expect(page.locator('.header-right-control')).not.toHaveClass(/is-hidden/);
+    await expect(page.locator('.header-right-control')).toHaveText('Next');
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/editor-375.png' });
 
@@ -178,7 +180,7 @@ test.describe('creating a post and its caption', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && /\/captions(\?|$)/.test(r.url())) saves.push(r.url());
     });
-    await page.locator('.add-header-next').dblclick();
+    await page.locator('.header-right-control').dblclick();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).not.toMatch(/add/);
     expect(saves).toHaveLength(1);
 
@@ -257,7 +259,7 @@ test.describe('creating a post and its caption', () => {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       window.vurloSimulatedShell!.picture = new File([bytes], 'album.jpg', { type: 'image/jpeg' });
     }, photo);
-    await page.locator('.dev-camera-label').click();
+    await page.locator('.menu-camera').click();
     await expect(page.locator('.camera-picker-shown .camera-picker-sheet')).toBeVisible();
     await expect(page.locator('.camera-picker-album')).toHaveText('Album');
     await expect(page.locator('.camera-picker-sheet')).toHaveCSS(
@@ -294,7 +296,7 @@ test.describe('on a desktop screen', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(context);
     await openApp(page, 'android');
-    await page.locator('.dev-camera-label').click();
+    await page.locator('.menu-camera').click();
     await expect(page.locator('.camera-picker-shown .camera-picker-sheet')).toBeVisible();
     await page.screenshot({ path: 'test-results/creation/sheet-1280.png' });
     await page.keyboard.press('Escape');

@@ -94,7 +94,7 @@ describe('saving the caption ("Next")', () => {
   it('opens the share step even when the hashtag link fails; a failed save keeps the page', async () => {
     const { view, saved } = page({ hashtagId: '7' });
     net().handler = (r) =>
-      r.url.endsWith("/hashtags") ? { status: 404, json: {} } : { status: 201, json: { id: 78 } };
+      r.url.endsWith('/hashtags') ? { status: 404, json: {} } : { status: 201, json: { id: 78 } };
     await view.saveCaption();
     expect(saved).toEqual([78]);
 
