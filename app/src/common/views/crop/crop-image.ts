@@ -166,7 +166,8 @@ export class CropImage extends View {
         last = null;
       },
       pinchStart: (info) => {
-        lastDistance = info.distance;
+        // counted from where the fingers went down: the move that starts the pinch zooms too
+        lastDistance = info.scale > 0 ? info.distance / info.scale : info.distance;
       },
       pinch: (info) => {
         const change = info.distance - lastDistance;
