@@ -62,7 +62,7 @@ describe('CropImage', () => {
     { case: 'closing by a tenth zooms out by 1 / 1.1', moves: [-32], factor: 1 / 1.1 },
     {
       case: 'ten moves of a hundredth zoom by 1.01 each',
-      moves: Array(10).fill(3.2),
+      moves: Array<number>(10).fill(3.2),
       factor: 1.01 ** 10,
     },
   ])('$case', async ({ moves, factor }) => {
