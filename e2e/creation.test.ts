@@ -318,3 +318,35 @@ test.describe('on a desktop screen', () => {
     await page.screenshot({ path: 'test-results/creation/editor-1280.png' });
   });
 });
+
+test.describe("the sign-up's picture step", () => {
+  test('a chosen photo, cropped, becomes the profile picture; then the app opens', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    await page.goto('/register/picture');
+    await expect(page.locator('.register-picture-add')).toHaveText('Add a profile photo');
+    // no picture yet: "Looks good !" does nothing
+    await page.locator('.register-picture-done').click();
+    await page.waitForTimeout(200);
+    expect(new URL(page.url()).pathname).toBe('/register/picture');
+
+    await page.setInputFiles('.register-picture-field', {
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await halves(6),
+    });
+    await expect(page.locator('.register-picture-slot .crop-image-canvas')).toBeVisible();
+    await noSeriousViolation(page);
+    await page.screenshot({ path: 'test-results/creation/register-picture-375.png' });
+    await page.locator('.register-picture-done').click();
+    // "/" loads, which sends a signed-in user on to the feed
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/feed/mine');
+    const me = (await (await context.request.get('/api/me')).json()) as { profileImage: string };
+    const picture = await colourAt(page, me.profileImage, 320, 60);
+    expect(picture.size).toEqual([640, 640]);
+    // upright: the red half on top
+    expect(isRed(picture.rgb)).toBe(true);
+  });
+});

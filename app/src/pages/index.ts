@@ -15,6 +15,7 @@ import type {
 import { add } from './add/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
+import { registerPicture } from './register-picture/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -51,6 +52,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   add,
+  registerPicture,
   signout,
   privacy,
   terms,
