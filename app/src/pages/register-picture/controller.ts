@@ -8,11 +8,10 @@ import { getConfig } from '../../common/helpers/config';
 import { UserModel } from '../../common/models/user-model';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header } from '../../common/views/chrome/header';
-import { ProfilePictureLayoutView } from './views/picture-step';
 
 export const registerPicture: PageDefinition = {
   controller: {
-    dispatch(context) {
+    async dispatch(context) {
       // the host's record of the new user, or the signed-in user when the host gave none
       const fields =
         getConfig().user ??
@@ -21,6 +20,8 @@ export const registerPicture: PageDefinition = {
         context.navigation.go('/');
         return;
       }
+      // the step and its crop view load on demand (their own chunk)
+      const { ProfilePictureLayoutView } = await import('./views/picture-step');
       context.regions.menu.empty();
       context.regions.header.show(
         new Header({ middleText: ' ', rightText: 'SKIP', rightUrl: '/' }),
