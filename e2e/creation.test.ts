@@ -350,3 +350,30 @@ test.describe("the sign-up's picture step", () => {
     expect(isRed(picture.rgb)).toBe(true);
   });
 });
+
+test.describe('sharing the new caption', () => {
+  test('with Twitter sharing on and no Twitter account, "Next" leaves for the Twitter connection', async ({
+    page,
+    context,
+  }) => {
+    const user = await signUp(context);
+    const put = await context.request.put(`/api/users/${user.id}`, {
+      data: { socialConnect: { twitterAutoShare: true } },
+    });
+    expect(put.status(), await put.text()).toBe(200);
+    await openApp(page, 'ios');
+    await chooseAndCrop(page, await halves(1));
+    await page.locator('.crop-use').click();
+    await routeMatches(page, /^#\/?p\/\d+\/add/);
+    await page.locator('.add-image-area .new-bubble rect').tap();
+    await page.locator('.add-text-field').fill('Off to Twitter');
+    await page.keyboard.press('Enter');
+    const leaving = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/twitter');
+    await page.locator('.header-right-control').click();
+    const request = await leaving;
+    const back = new URL(new URL(request.url()).searchParams.get('redirect_url')!, request.url());
+    expect(back.pathname).toMatch(/^\/api\/posts\/\d+\/captions\/\d+\/share$/);
+    expect(back.searchParams.get('postTwitter')).toBe('true');
+    expect(back.searchParams.get('postFacebook')).toBe('false');
+  });
+});
