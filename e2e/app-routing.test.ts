@@ -26,8 +26,8 @@ test.describe('start-up routing', () => {
     const log = debugLog(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    // the home page is not part of this build: the router reports that it has no module
-    await expect.poll(() => log).toContain(MISSING_PAGE);
+    await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
+    expect(log).not.toContain(MISSING_PAGE);
   });
 
   test('a signed-in user at "/" ends on "/feed/mine"', async ({ page, context }) => {
@@ -60,6 +60,9 @@ test.describe('start-up routing', () => {
     const { url } = (await invite.json()) as { url: string };
     const link = new URL(url);
     expect(link.pathname).toMatch(/^\/s\/[^/]+$/);
+    // An invitation is followed by someone without an account: the sign-up page it leads to is
+    // for visitors only (a signed-in user would be sent on to the feed).
+    await context.clearCookies();
     await page.goto(link.pathname + link.search);
     await expect(page).toHaveURL(/\/register\?invitedBy=\d+$/);
   });

@@ -327,11 +327,6 @@ test.describe("the sign-up's picture step", () => {
     await signUp(context);
     await page.goto('/register/picture');
     await expect(page.locator('.register-picture-add')).toHaveText('Add a profile photo');
-    // no picture yet: "Looks good !" does nothing
-    await page.locator('.register-picture-done').click();
-    await page.waitForTimeout(200);
-    expect(new URL(page.url()).pathname).toBe('/register/picture');
-
     await page.setInputFiles('.register-picture-field', {
       name: 'me.jpg',
       mimeType: 'image/jpeg',

@@ -2,16 +2,17 @@
  * The sign-up's picture page (`registerPicture`), which the web host serves itself with the new
  * user's record in the configuration (`user`): the header with a blank title and "SKIP" to
  * "/", and the picture step. A host that gives no record leaves the signed-in user's; without
- * either (nobody signed in) there is no picture to choose, and the visitor goes to "/".
+ * either (nobody signed in) there is no picture to show, and the visitor goes to "/".
  */
 import { getConfig } from '../../common/helpers/config';
 import { UserModel } from '../../common/models/user-model';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header } from '../../common/views/chrome/header';
+import { ProfilePictureLayoutView } from './views/profile-picture-layout-view';
 
 export const registerPicture: PageDefinition = {
   controller: {
-    async dispatch(context) {
+    dispatch(context) {
       // the host's record of the new user, or the signed-in user when the host gave none
       const fields =
         getConfig().user ??
@@ -20,18 +21,15 @@ export const registerPicture: PageDefinition = {
         context.navigation.go('/');
         return;
       }
-      // the step and its crop view load on demand (their own chunk)
-      const { ProfilePictureLayoutView } = await import('./views/picture-step');
       context.regions.menu.empty();
       context.regions.header.show(
         new Header({ middleText: ' ', rightText: 'SKIP', rightUrl: '/' }),
       );
+      const user = new UserModel(fields);
       context.regions.main.show(
-        new ProfilePictureLayoutView({
-          user: new UserModel(fields),
-          overlay: context.regions.overlay,
-        }),
+        new ProfilePictureLayoutView({ user, overlay: context.regions.overlay }),
       );
     },
   },
+  views: { ProfilePictureLayoutView },
 };
