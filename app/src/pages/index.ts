@@ -13,6 +13,9 @@ import type {
   PageModuleName,
 } from '../common/router/page-module';
 import { add } from './add/controller';
+import { browseCaption, browsePost } from './browse/controller';
+import { feedGlobal, feedMine } from './feed/controller';
+import { feedHashtag } from './feed-hashtag/controller';
 import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
@@ -21,8 +24,9 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
-import { registerPicture } from './register-picture/controller';
+import { myProfile, userProfile } from './profile/controller';
 import { register } from './register/controller';
+import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
@@ -60,6 +64,13 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   add,
+  feedMine,
+  feedGlobal,
+  feedHashtag,
+  browsePost,
+  browseCaption,
+  userProfile,
+  myProfile,
   home,
   onboarding,
   authEmail,
