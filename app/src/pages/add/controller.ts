@@ -12,7 +12,6 @@ import { PostModel } from '../../common/models/post-model';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header, HIDDEN_MARKER, HISTORY_BACK } from '../../common/views/chrome/header';
-import { openShareStep } from './share-step';
 
 /** Pause between the title bar and the page view. */
 export const ADD_VIEW_DELAY_MS = 50;
@@ -72,11 +71,13 @@ async function dispatchAdd(
       else header.showControl('right');
     },
     onSaved: (caption) => {
-      openShareStep({
-        caption,
-        user: context.session.currentUser(),
-        navigation: context.navigation,
-        overlay: context.regions.overlay,
+      void import('./share-step').then(({ openShareStep }) => {
+        openShareStep({
+          caption,
+          user: context.session.currentUser(),
+          navigation: context.navigation,
+          overlay: context.regions.overlay,
+        });
       });
     },
   });

@@ -12,7 +12,6 @@
 import { LayoutView, View, domEvents, type Region } from '../../../framework';
 import { api } from '../../../common/helpers/api';
 import type { UserModel } from '../../../common/models/user-model';
-import { sendPicture } from '../../../common/views/camera/send-picture';
 import type { CropImage } from '../../../common/views/crop/crop-image';
 import {
   profilePictureLayoutTemplate,
@@ -92,6 +91,7 @@ export class ProfilePictureLayoutView extends LayoutView {
     if (!crop.record) return; // the photo is still being read
     this._sending = true;
     const { user } = this._options;
+    const { sendPicture } = await import('../../../common/views/camera/send-picture');
     await sendPicture({
       overlay: this._options.overlay,
       url: api.makeUrl(PROFILE_UPLOAD_PATH),
