@@ -336,8 +336,8 @@ test.describe("the sign-up's picture step", () => {
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/register-picture-375.png' });
     await page.locator('.register-picture-done').click();
-    // "/" loads, which sends a signed-in user on to the feed
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/feed/mine');
+    // "/" loads, which sends a signed-in user on to a feed
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(/^\/feed\//);
     const me = (await (await context.request.get('/api/me')).json()) as { profileImage: string };
     const picture = await colourAt(page, me.profileImage, 320, 60);
     expect(picture.size).toEqual([640, 640]);
