@@ -22,12 +22,17 @@ function setUp(
   return { overlay, getPicture, send, field, answers };
 }
 
-/** Taps the field, then an option of the sheet. */
-function choose(field: HTMLInputElement, overlay: Region, option: 'camera' | 'album') {
+/** Taps the field, then, once the sheet is there, an option of it. */
+async function choose(field: HTMLInputElement, overlay: Region, option: 'camera' | 'album') {
   const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
   field.dispatchEvent(tap);
   expect(tap.defaultPrevented).toBe(true);
-  overlay.el.querySelector<HTMLButtonElement>(`.camera-picker-${option}`)!.click();
+  const button = await vi.waitFor(() => {
+    const found = overlay.el.querySelector<HTMLButtonElement>(`.camera-picker-${option}`);
+    if (!found) throw new Error('no sheet yet');
+    return found;
+  });
+  button.click();
 }
 
 afterEach(() => {
@@ -46,7 +51,7 @@ describe('the native picture uploader', () => {
           return Promise.resolve({ status: 201, body: '{"url":"/uploads/post/9.jpg"}' });
         },
       );
-      choose(field, overlay, source);
+      await choose(field, overlay, source);
       await vi.waitFor(() => {
         expect(answers).toEqual([{ url: '/uploads/post/9.jpg' }]);
       });
@@ -77,7 +82,7 @@ describe('the native picture uploader', () => {
       () => Promise.reject(new Error('Camera cancelled.')),
       () => Promise.resolve({ status: 201, body: '{}' }),
     );
-    choose(field, overlay, 'camera');
+    await choose(field, overlay, 'camera');
     await vi.waitFor(() => {
       expect(logged).toHaveBeenCalledWith('Unable to take picture from phone.', expect.any(Error));
     });
@@ -95,7 +100,7 @@ describe('the native picture uploader', () => {
           ? Promise.reject(new Error('Upload failed with status 500'))
           : Promise.resolve({ status: 201, body: '{"url":"/u/2.jpg"}' }),
     );
-    choose(field, overlay, 'album');
+    await choose(field, overlay, 'album');
     await vi.waitFor(() => {
       expect(overlay.el.querySelector('.upload-failed-reason')).not.toBeNull();
     });
