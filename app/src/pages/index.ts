@@ -53,6 +53,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
  * own (pages of one folder share theirs), fetched when the page is first built.
  */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageLoader>>> = {
+  add: () => import('./add/controller').then((m) => m.add),
   home: () => import('./home/controller').then((m) => m.home),
   inbox: () => import('./inbox/controller').then((m) => m.inbox),
   onboarding: () => import('./onboarding/controller').then((m) => m.onboarding),
