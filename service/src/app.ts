@@ -19,6 +19,7 @@ import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
@@ -119,6 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
+  installCors(app);
   installWriteOriginCheck(app);
 
   for (const routes of ROUTE_MODULES) {

@@ -12,6 +12,7 @@
  * completes the sentence ("continue" unless the route names its action).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { scriptCookieSameSite } from './cookie-site.js';
 import { run } from '../db/query.js';
 import { HttpError } from './errors.js';
 import { hashToken, newToken } from '../users/secrets.js';
@@ -66,7 +67,7 @@ function cookieOptions(request: FastifyRequest) {
   return {
     path: '/',
     httpOnly: true,
-    sameSite: 'lax' as const,
+    sameSite: scriptCookieSameSite(request),
     secure: request.protocol === 'https',
   };
 }
