@@ -4,7 +4,8 @@
  * build it over an in-memory one and talk to it with `app.inject`.
  *
  * It applies the schema migrations, makes the context (`app.ctx`, context.ts), installs the
- * JSON body parser, the cookie parser, the error answers, the security headers and then every
+ * JSON body parser, the cookie parser, the error answers, the security headers, the phone
+ * shell's cross-origin access (http/cors.ts), the write origin check and then every
  * route module of routes.ts. Seeding is not done here: main.ts seeds a new database, tests
  * create what they need.
  */

@@ -2,7 +2,8 @@
  * Sessions: who is signed in on a request.
  *
  * A session is a random 128-bit token in the HttpOnly, SameSite=Lax cookie `vurlo_session`
- * (Secure when the request came over HTTPS); the database keeps only its SHA-256 hash. Every
+ * (Secure when the request came over HTTPS; SameSite=None there when the phone shell's
+ * origins are set, cookie-site.ts); the database keeps only its SHA-256 hash. Every
  * sign-in starts a new session and ends the one the browser held (rotation), so a token
  * planted before sign-in is worthless after it. Sessions last 30 days.
  *
