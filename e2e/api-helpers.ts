@@ -2,7 +2,7 @@
 // API (sharing the browser context's cookies, so the page sees the session), and what the
 // page writes to its debug log.
 import { randomBytes } from 'node:crypto';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export interface TestUser {
   id: number;
@@ -54,4 +54,34 @@ export function debugLog(page: Page): string[] {
     lines.push(message.text());
   });
   return lines;
+}
+
+/** A Canadian mobile number of the fictional 555 range, new for each call. */
+export const uniquePhone = () =>
+  `+1514555${String(randomBytes(2).readUInt16BE(0) % 10000).padStart(4, '0')}`;
+
+/** The 4-digit code last texted to `phone`, read from the development outbox. */
+export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const sent = await request.get(`/dev/outbox?to=${encodeURIComponent(phone)}&limit=1`);
+  const [message] = (await sent.json()) as { body: string }[];
+  const code = /\b([0-9]{4})\b/.exec(message?.body ?? '')?.[1];
+  if (code === undefined) throw new Error(`no code was texted to ${phone}`);
+  return code;
+}
+
+/**
+ * Makes an account signed up by phone (the service makes it when the code comes back), then
+ * signs the context out again, so that its pages open as a visitor who owns that number.
+ */
+export async function phoneAccount(context: BrowserContext): Promise<{ phone: string }> {
+  const phone = uniquePhone();
+  const username = uniqueName('tel');
+  const asked = await context.request.post('/api/users', { data: { username, phone } });
+  expect(asked.status(), await asked.text()).toBe(201);
+  const code = await lastCode(context.request, phone);
+  const query = `phone=${encodeURIComponent(phone)}&pin=${code}`;
+  const signedIn = await context.request.get(`/api/auth?${query}`);
+  expect(signedIn.status(), await signedIn.text()).toBe(200);
+  await context.clearCookies();
+  return { phone };
 }

@@ -60,6 +60,9 @@ test.describe('start-up routing', () => {
     const { url } = (await invite.json()) as { url: string };
     const link = new URL(url);
     expect(link.pathname).toMatch(/^\/s\/[^/]+$/);
+    // An invitation is followed by someone without an account: the sign-up page it leads to is
+    // for visitors only (a signed-in user would be sent on to the feed).
+    await context.clearCookies();
     await page.goto(link.pathname + link.search);
     await expect(page).toHaveURL(/\/register\?invitedBy=\d+$/);
   });

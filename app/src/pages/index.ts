@@ -12,8 +12,11 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { authSms } from './auth-sms/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
+import { register } from './register/controller';
+import { registerPicture } from './register-picture/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -53,6 +56,9 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   privacy,
   terms,
   guidelines,
+  authSms,
+  register,
+  registerPicture,
 };
 
 /** Where pages are registered (the application object). */

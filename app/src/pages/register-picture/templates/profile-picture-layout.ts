@@ -1,0 +1,16 @@
+// The sign-up's picture step: the round picture slot and "Looks good !".
+import { html } from '../../../framework';
+
+export interface ProfilePictureLayoutData {
+  username: string;
+}
+
+export const profilePictureLayoutTemplate = (data: ProfilePictureLayoutData) => html`
+  <section class="register-picture-card" aria-labelledby="register-picture-title">
+    <h2 class="register-picture-title" id="register-picture-title">
+      ${data.username === '' ? 'Your profile photo' : `@${data.username}`}
+    </h2>
+    <div class="register-picture-slot"></div>
+    <button type="button" class="btn btn-primary register-picture-done">Looks good !</button>
+  </section>
+`;

@@ -1,0 +1,73 @@
+// The three field views of the sign-up form: a phone number, an e-mail address with a password
+// and its confirmation, or the e-mail address alone.
+import { html } from '../../../framework';
+import { phoneMark } from '../../../common/templates/account/field-marks';
+
+export interface SmsFieldData {
+  id: string;
+}
+
+export const smsFieldTemplate = (data: SmsFieldData) => html`
+  <label class="visually-hidden" for="${data.id}">Phone number</label>
+  <div class="account-field account-field-phone">
+    <span class="account-field-mark" aria-hidden="true">${phoneMark()}</span>
+    <input
+      class="account-input register-phone"
+      id="${data.id}"
+      type="tel"
+      name="phone"
+      autocomplete="tel"
+      inputmode="tel"
+      placeholder="+1 (XXX) XXX-XXXX"
+    />
+  </div>
+`;
+
+export interface EmailFieldData {
+  id: string;
+  email: string;
+  withPassword: boolean;
+}
+
+export const emailFieldTemplate = (data: EmailFieldData) => html`
+  <label class="visually-hidden" for="${data.id}-email">Email</label>
+  <div class="account-field">
+    <input
+      class="account-input register-email"
+      id="${data.id}-email"
+      type="email"
+      name="email"
+      autocomplete="email"
+      inputmode="email"
+      autocapitalize="none"
+      spellcheck="false"
+      placeholder="user@example.com"
+      value="${data.email}"
+    />
+  </div>
+  ${
+    data.withPassword &&
+    html`<label class="visually-hidden" for="${data.id}-password">Password</label>
+      <div class="account-field">
+        <input
+          class="account-input register-password"
+          id="${data.id}-password"
+          type="password"
+          name="password"
+          autocomplete="new-password"
+          placeholder="password"
+        />
+      </div>
+      <label class="visually-hidden" for="${data.id}-confirmation">Confirm password</label>
+      <div class="account-field">
+        <input
+          class="account-input register-confirmation"
+          id="${data.id}-confirmation"
+          type="password"
+          name="passwordConfirmation"
+          autocomplete="new-password"
+          placeholder="confirm password"
+        />
+      </div>`
+  }
+`;
