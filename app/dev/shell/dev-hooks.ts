@@ -14,6 +14,8 @@ import { PlatformHelper, type ContactRecord } from '../../src/common/helpers/pla
 import { Twitter } from '../../src/common/helpers/twitter';
 import { UserHelper } from '../../src/common/helpers/user-helper';
 import { appNavigation } from '../../src/common/helpers/navigation';
+import { CameraHelper } from '../../src/common/helpers/camera-helper';
+import { attachCreate } from '../../src/common/views/create/create';
 
 export interface DevHooks {
   showPlaceholders(): void;
@@ -31,6 +33,31 @@ export interface DevHooks {
   shareOnTwitter(text: string, link: string): void;
   shareOnFacebook(text: string, link: string): Promise<void>;
   openOutside(address: string): void;
+  showCameraEntry(hashtagId?: string): void;
+}
+
+/** A stand-in of the menu's camera entry: its file field, with `Create` attached. */
+class CameraEntry extends View {
+  constructor(private readonly _hashtagId: string | undefined) {
+    super({ className: 'dev-camera-entry' });
+  }
+  override template = () =>
+    html`<label class="btn btn-primary dev-camera-label"
+      ><i class="fa fa-camera" aria-hidden="true"></i> New post
+      <input class="dev-camera-field visually-hidden" type="file" accept="image/*"
+    /></label>`;
+  override onRender(): void {
+    const field = this.el.querySelector<HTMLInputElement>('.dev-camera-field');
+    if (!field) return;
+    attachCreate({
+      field,
+      hashtagId: this._hashtagId ?? null,
+      session: UserHelper,
+      camera: CameraHelper,
+      navigation: appNavigation,
+      overlay: Vurlo.overlayContainer,
+    });
+  }
 }
 
 /** A stand-in for what a page shows in a region. */
@@ -101,6 +128,10 @@ export const devHooks: DevHooks = {
     }),
   openOutside: (address) => {
     PlatformHelper.openExternalLink(address);
+  },
+  // Until the menu has its camera entry: the same entry, in the menu region.
+  showCameraEntry: (hashtagId) => {
+    Vurlo.menuContainer.show(new CameraEntry(hashtagId));
   },
 };
 

@@ -12,6 +12,7 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { add } from './add/controller';
 import { authSms } from './auth-sms/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
@@ -52,6 +53,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  add,
   signout,
   privacy,
   terms,
