@@ -16,6 +16,7 @@ import { add } from './add/controller';
 import { authSms } from './auth-sms/controller';
 import { guidelines } from './guidelines/controller';
 import { privacy } from './privacy/controller';
+import { profileEdit } from './profile-edit/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { signout } from './signout/controller';
@@ -61,6 +62,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   authSms,
   register,
   registerPicture,
+  profileEdit,
 };
 
 /** Where pages are registered (the application object). */
