@@ -33,15 +33,18 @@ async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Axe, then screenshots at 1280 × 800 and 375 × 667 (the page is left at the phone size). */
-async function checkState(page: Page, name: string): Promise<void> {
+/**
+ * Axe, then screenshots at 1280 × 800 and 375 × 667 (the page is left at the phone size): of
+ * the whole form, or of the screen when an overlay is up.
+ */
+async function checkState(page: Page, name: string, fullPage = true): Promise<void> {
   await expectAccessible(page);
   for (const [width, height] of [
     [1280, 800],
     [375, 667],
   ] as const) {
     await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
+    await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png`, fullPage });
   }
 }
 
@@ -187,9 +190,16 @@ test('Facebook connects through the stand-in pop-up and disconnects', async ({ p
   const popupOpened = page.waitForEvent('popup');
   await facebook.click();
   const popup = await popupOpened;
+  // The stand-in's last page posts its answer and closes itself; under load the window can be
+  // gone before the opener reads the message, which then no longer names its source. Kept
+  // open here, the answer always arrives; the test closes the pop-up itself.
+  await popup.addInitScript(() => {
+    window.close = () => undefined;
+  });
   await popup.getByRole('button', { name: /Continue as Robin Newcomer/ }).click();
   await expect(facebook).toHaveAttribute('aria-pressed', 'true');
   await expect(facebook).toHaveAccessibleName('Facebook: Connected');
+  await popup.close();
   expect((await me(page.request)).socialConnect).toMatchObject({ facebook: true });
   await checkState(page, 'facebook-connected');
 
@@ -224,6 +234,7 @@ test('the legal texts open over the form and close again, keeping what was typed
   context,
 }) => {
   await signUp(context);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await openEditor(page);
   const bio = form(page).getByRole('textbox', { name: 'Bio' });
   await bio.fill('Typed before reading');
@@ -235,7 +246,7 @@ test('the legal texts open over the form and close again, keeping what was typed
     await form(page).getByRole('button', { name: button }).click();
     const overlay = page.locator('#overlay-container .legal-overlay');
     await expect(overlay.locator('.overlay-header')).toContainText(title);
-    await checkState(page, `legal-${button.split(' ')[0]?.toLowerCase() ?? ''}`);
+    await checkState(page, `legal-${button.split(' ')[0]?.toLowerCase() ?? ''}`, false);
     await overlay.locator('.overlay-header').getByText('Back', { exact: true }).click();
     await expect(overlay).toHaveCount(0);
   }
@@ -248,11 +259,13 @@ test('deactivation signs out at once, and the account can be reactivated', async
 }) => {
   const errors = consoleErrors(page);
   const user: TestUser = await signUp(context);
+  // overlays checked at rest: reduced motion makes their entrance instant
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await openEditor(page);
   await form(page).getByRole('button', { name: 'Deactivate my account' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Deactive your account?' });
   await expect(dialog).toContainText('Are you sure you want to deactivate your account?');
-  await checkState(page, 'deactivate-confirm');
+  await checkState(page, 'deactivate-confirm', false);
   // "Cancel" changes nothing
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
