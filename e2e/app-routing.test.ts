@@ -26,8 +26,8 @@ test.describe('start-up routing', () => {
     const log = debugLog(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    // the home page is not part of this build: the router reports that it has no module
-    await expect.poll(() => log).toContain(MISSING_PAGE);
+    await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
+    expect(log).not.toContain(MISSING_PAGE);
   });
 
   test('a signed-in user at "/" ends on "/feed/mine"', async ({ page, context }) => {

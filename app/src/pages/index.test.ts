@@ -37,6 +37,8 @@ describe('page registry', () => {
     const controller = pages.get('signout')?.controller;
     expect(controller).toMatchObject({ requireSignedIn: false });
     expect(typeof controller?.dispatch).toBe('function');
-    expect(pages.has('home')).toBe(false);
+    expect(pages.get('home')?.controller).toMatchObject({ requireNonSignedIn: true });
+    const unbuilt = Object.keys(PAGE_FLAGS).filter((name) => !(name in BUILT_PAGES));
+    expect(unbuilt.filter((name) => pages.has(name))).toEqual([]);
   });
 });

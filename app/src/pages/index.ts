@@ -14,11 +14,17 @@ import type {
 } from '../common/router/page-module';
 import { add } from './add/controller';
 import { authSms } from './auth-sms/controller';
+import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
+import { home } from './home/controller';
+import { onboarding } from './onboarding/controller';
+import { passwordForgot } from './password-forgot/controller';
+import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
 import { profileEdit } from './profile-edit/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
+import { reactivate } from './reactivate/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -55,6 +61,12 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   add,
+  home,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   signout,
   privacy,
   terms,

@@ -106,6 +106,15 @@ describe('request failure hook', () => {
     expect(String(lines[0]?.[0])).toContain(`GET /api/posts/1 failed with status ${status}`);
   });
 
+  it('leaves the query out of the log line, so tokens and codes are not logged', async () => {
+    net().reply({ status: 404, text: 'none' });
+    const url = '/api/auth/facebook?accessToken=SECRET-TOKEN&userId=1';
+    await api.send({ url, method: 'POST' }).catch(() => undefined);
+    await settle();
+    expect(String(lines[0]?.[0])).toContain('POST /api/auth/facebook failed with status 404');
+    expect(String(lines[0]?.[0])).not.toContain('SECRET-TOKEN');
+  });
+
   it("shows the 401 answer's body text as the overlay's text", async () => {
     net().reply({ status: 401, text: '<b>post</b>' });
     await api.send({ url: '/api/posts/1' }).catch(() => undefined);

@@ -77,8 +77,9 @@ export function installRequestFailureHook(reactions: FailureReactions): Unsubscr
         hideTime: SERVER_PROBLEM_HIDE_MS,
       });
     }
+    // The query is left out: it can carry secrets (a Facebook access token, a sign-in code).
     DebugLog.error(
-      `${error.method} ${error.url} failed with status ${error.status}` +
+      `${error.method} ${error.url.split('?')[0] ?? ''} failed with status ${error.status}` +
         (error.message ? `: ${error.message}` : ''),
     );
   });

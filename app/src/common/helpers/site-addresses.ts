@@ -13,3 +13,5 @@ export const PRIVACY_POLICY_URL = `${WEB_SITE_URL}/privacy`;
 export const GUIDELINES_URL = `${WEB_SITE_URL}/guidelines`;
 /** Where legal notices, copyright complaints and privacy requests go. */
 export const LEGAL_NOTICE_EMAIL = `legal@${WEB_SITE_HOST}`;
+/** Where users write with feedback (the report screen's thanks). */
+export const SUPPORT_EMAIL = `support@${WEB_SITE_HOST}`;

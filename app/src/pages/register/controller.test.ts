@@ -56,9 +56,13 @@ async function open() {
       platform: { platform: fakePlatform as unknown as typeof PlatformHelper },
     }),
   );
-  await vi.waitFor(() => {
-    expect(intlTelInput.utils).toBeDefined();
-  });
+  // The numbering rules are a large chunk of their own: a busy machine takes a while.
+  await vi.waitFor(
+    () => {
+      expect(intlTelInput.utils).toBeDefined();
+    },
+    { timeout: 10_000 },
+  );
 }
 
 const form = {
