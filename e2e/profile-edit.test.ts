@@ -3,8 +3,8 @@
 // re-sent, then confirmed through the link in the development outbox; Facebook connected
 // through the stand-in's script and consent pop-up, then disconnected; Twitter's "Connect"
 // leaving for the service's sign-in; the connection error of the route; the legal texts over
-// the form; deactivation signing out at once, and the account reactivated afterwards. Every
-// state is checked with axe and photographed at phone and desktop sizes.
+// the form; deactivation signing out at once, and the account reactivated afterwards through
+// the reactivation page. Every state is checked with axe and photographed at phone and desktop sizes.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signIn, signUp, uniqueName, uniquePhone, type TestUser } from './api-helpers';
@@ -13,11 +13,17 @@ const SHOTS = 'test-results/profile-edit';
 const alert = (page: Page) => page.locator('#alert');
 const form = (page: Page) => page.locator('.profile-form');
 
-/** Console errors of the page's own: the provoked 401s of a signed-out start are not. */
+/**
+ * Console errors of the page's own: the 401s of a signed-out start, the pages this build lacks
+ * and the router's line on a deactivated user are not.
+ */
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/401|\/api\/me|Couldn't find module/i.test(message.text()))
+    if (
+      message.type() === 'error' &&
+      !/401|\/api\/me|Couldn't find module|user is deactivated/i.test(message.text())
+    )
       errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
@@ -276,11 +282,20 @@ test('deactivation signs out at once, and the account can be reactivated', async
   await expect(page).not.toHaveURL(/\/profile\/edit/);
   expect((await page.request.get('/api/me')).status()).toBe(401);
 
-  // Signed in again, the account is deactivated; the reactivation link brings it back.
+  // Signed in again, the account is deactivated: the app sends it to the reactivation page,
+  // whose link (from the outbox) brings it back, and the page then goes on to the feed.
   await signIn(context, user);
   expect((await me(page.request)).deactivated).toBe(true);
-  expect((await page.request.post('/api/reactivate')).status()).toBe(200);
-  await page.goto(await outboxLink(page.request, user.email, 'reactivate'));
+  await page.goto('/profile/edit');
+  await expect(page).toHaveURL('/reactivate');
+  await page.getByRole('button', { name: 'Send me a reactivation link' }).click();
+  await expect(page.getByText('An email has been sent to you with instructions.')).toBeVisible();
+  const reactivated = await page.request.get(
+    await outboxLink(page.request, user.email, 'reactivate'),
+  );
+  expect(reactivated.ok()).toBe(true);
+  // the confirmation looks every 5 seconds
+  await expect(page).not.toHaveURL('/reactivate', { timeout: 12_000 });
   expect((await me(page.request)).deactivated).toBe(false);
   expect(errors).toEqual([]);
 });
