@@ -7,6 +7,7 @@
 // the reactivation page. Every state is checked with axe and photographed at phone and desktop sizes.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { signIn, signUp, uniqueName, uniquePhone, type TestUser } from './api-helpers';
 
 const SHOTS = 'test-results/profile-edit';
@@ -128,6 +129,36 @@ test('name, bio and a mobile number in national form are saved and shown again',
   await form(page).getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL('/profile');
   expect((await me(page.request)).bio).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('a new picture goes through the crop step and the upload, and is saved with the form', async ({
+  page,
+  context,
+}) => {
+  const errors = consoleErrors(page);
+  await signUp(context);
+  await openEditor(page);
+  await expect(form(page).getByRole('img', { name: 'No profile photo yet' })).toBeVisible();
+  const photo = await sharp({
+    create: { width: 900, height: 600, channels: 3, background: { r: 40, g: 160, b: 90 } },
+  })
+    .jpeg()
+    .toBuffer();
+  await form(page)
+    .getByLabel('Change your profile photo')
+    .setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.locator('.crop-use')).toBeEnabled();
+  await page.locator('.crop-use').click();
+  const picture = form(page).getByRole('img', { name: 'Your profile photo' });
+  await expect(picture).toBeVisible();
+  const address = await picture.getAttribute('src');
+  expect(address).toBeTruthy();
+  // the upload alone does not change the account; the save does
+  expect((await me(page.request)).profileImage).toBeNull();
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL('/profile');
+  expect((await me(page.request)).profileImage).toBe(address);
   expect(errors).toEqual([]);
 });
 

@@ -66,7 +66,7 @@ async function open(fields: Partial<UserAttributes>, options: Partial<EditProfil
     notifications: push,
     camera: { bindUpload: () => undefined },
     facebook: { logout: () => Promise.resolve() },
-    deactivate: () => new CurrentUserModel({ id: 7 }).deactivate(),
+    deactivate: () => new CurrentUserModel({ id: 7 }).requestDeactivation(),
     leaveFor: (address) => left.push(address),
     ...options,
   });

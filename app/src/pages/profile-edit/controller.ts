@@ -46,7 +46,7 @@ async function showEditor(context: PageContext, connectError: string | null): Pr
       notifications: platform.notifications,
       camera: platform.camera,
       facebook: platform.facebook,
-      deactivate: () => user.deactivate(),
+      deactivate: () => user.requestDeactivation(),
     }),
   );
 }
