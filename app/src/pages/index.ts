@@ -15,8 +15,12 @@ import type {
 import { add } from './add/controller';
 import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
+import { browseCaption, browsePost } from './browse/controller';
+import { feedGlobal, feedMine } from './feed/controller';
+import { feedHashtag } from './feed-hashtag/controller';
 import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
+import { inbox } from './inbox/controller';
 import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
@@ -25,6 +29,8 @@ import { profileEdit } from './profile-edit/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
+import { myProfile, userProfile } from './profile/controller';
+import { search } from './search/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -62,11 +68,20 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
   add,
   home,
+  inbox,
   onboarding,
   authEmail,
   passwordForgot,
   passwordReset,
   reactivate,
+  feedMine,
+  feedGlobal,
+  feedHashtag,
+  browsePost,
+  browseCaption,
+  userProfile,
+  myProfile,
+  search,
   signout,
   privacy,
   terms,
