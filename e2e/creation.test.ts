@@ -1,5 +1,6 @@
 // Creating a post and its first caption in the running app, against the real service: the
-// camera entry (a stand-in of the menu's until the menu has one) → the crop step → the upload
+// menu's camera entry (the menu shown through the shell's development hooks, as no page of
+// this build shows it yet) → the crop step → the upload
 // with its progress → the new post's add-caption page → the bubble editor → "Next" → the
 // caption with its burned picture. The web variant runs in the iOS shell (iOS uses the
 // platform's chooser), the picker sheet in the Android shell.
@@ -87,7 +88,7 @@ const colourAt = (page: Page, url: string, x: number, y: number) =>
 
 /** Chooses the photo in the camera entry and takes it from the crop step. */
 async function chooseAndCrop(page: Page, photo: Buffer) {
-  await page.setInputFiles('.dev-camera-field', {
+  await page.setInputFiles('.menu-camera-field', {
     name: 'photo.jpg',
     mimeType: 'image/jpeg',
     buffer: photo,
@@ -143,12 +144,12 @@ test.describe('creating a post and its caption', () => {
     expect(isBlue(photo.rgb), String(photo.rgb)).toBe(true);
 
     // the editor: header, then the bubble dragged down and the text typed
-    await expect(page.locator('.add-header-title')).toHaveText('Morvic!');
-    await expect(page.locator('.add-header-next')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('.app-header .header-title-text')).toHaveText('Morvic!');
+    await expect(page.locator('.header-right-control')).toHaveClass(/is-hidden/);
     const bubble = page.locator('.add-image-area .new-bubble rect');
     await expect(bubble).toBeVisible();
     // "Next" with an empty bubble does nothing
-    await page.locator('.add-header-next').dispatchEvent('click');
+    await page.locator('.header-right-control').dispatchEvent('click');
     await page.waitForTimeout(300);
     expect(
       (
@@ -169,7 +170,8 @@ test.describe('creating a post and its caption', () => {
     await page.locator('.add-text-field').fill('Hello from the beach');
     await page.keyboard.press('Enter');
     await expect(page.locator('.add-text-entry')).toBeHidden();
-    await expect(page.locator('.add-header-next')).toHaveAttribute('aria-disabled', 'false');
+    await expect(page.locator('.header-right-control')).not.toHaveClass(/is-hidden/);
+    await expect(page.locator('.header-right-control')).toHaveText('Next');
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/editor-375.png' });
 
@@ -178,7 +180,7 @@ test.describe('creating a post and its caption', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && /\/captions(\?|$)/.test(r.url())) saves.push(r.url());
     });
-    await page.locator('.add-header-next').dblclick();
+    await page.locator('.header-right-control').dblclick();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).not.toMatch(/add/);
     expect(saves).toHaveLength(1);
 
@@ -257,7 +259,7 @@ test.describe('creating a post and its caption', () => {
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       window.vurloSimulatedShell!.picture = new File([bytes], 'album.jpg', { type: 'image/jpeg' });
     }, photo);
-    await page.locator('.dev-camera-label').click();
+    await page.locator('.menu-camera').click();
     await expect(page.locator('.camera-picker-shown .camera-picker-sheet')).toBeVisible();
     await expect(page.locator('.camera-picker-album')).toHaveText('Album');
     await expect(page.locator('.camera-picker-sheet')).toHaveCSS(
@@ -294,7 +296,7 @@ test.describe('on a desktop screen', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signUp(context);
     await openApp(page, 'android');
-    await page.locator('.dev-camera-label').click();
+    await page.locator('.menu-camera').click();
     await expect(page.locator('.camera-picker-shown .camera-picker-sheet')).toBeVisible();
     await page.screenshot({ path: 'test-results/creation/sheet-1280.png' });
     await page.keyboard.press('Escape');
@@ -314,5 +316,59 @@ test.describe('on a desktop screen', () => {
     await page.keyboard.press('Enter');
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/editor-1280.png' });
+  });
+});
+
+test.describe("the sign-up's picture step", () => {
+  test('a chosen photo, cropped, becomes the profile picture; then the app opens', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    await page.goto('/register/picture');
+    await expect(page.locator('.register-picture-add')).toHaveText('Add a profile photo');
+    await page.setInputFiles('.register-picture-field', {
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await halves(6),
+    });
+    await expect(page.locator('.register-picture-slot .crop-image-canvas')).toBeVisible();
+    await noSeriousViolation(page);
+    await page.screenshot({ path: 'test-results/creation/register-picture-375.png' });
+    await page.locator('.register-picture-done').click();
+    // "/" loads, which sends a signed-in user on to a feed
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(/^\/feed\//);
+    const me = (await (await context.request.get('/api/me')).json()) as { profileImage: string };
+    const picture = await colourAt(page, me.profileImage, 320, 60);
+    expect(picture.size).toEqual([640, 640]);
+    // upright: the red half on top
+    expect(isRed(picture.rgb)).toBe(true);
+  });
+});
+
+test.describe('sharing the new caption', () => {
+  test('with Twitter sharing on and no Twitter account, "Next" leaves for the Twitter connection', async ({
+    page,
+    context,
+  }) => {
+    const user = await signUp(context);
+    const put = await context.request.put(`/api/users/${user.id}`, {
+      data: { socialConnect: { twitterAutoShare: true } },
+    });
+    expect(put.status(), await put.text()).toBe(200);
+    await openApp(page, 'ios');
+    await chooseAndCrop(page, await halves(1));
+    await page.locator('.crop-use').click();
+    await routeMatches(page, /^#\/?p\/\d+\/add/);
+    await page.locator('.add-image-area .new-bubble rect').tap();
+    await page.locator('.add-text-field').fill('Off to Twitter');
+    await page.keyboard.press('Enter');
+    const leaving = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/twitter');
+    await page.locator('.header-right-control').click();
+    const request = await leaving;
+    const back = new URL(new URL(request.url()).searchParams.get('redirect_url')!, request.url());
+    expect(back.pathname).toMatch(/^\/api\/posts\/\d+\/captions\/\d+\/share$/);
+    expect(back.searchParams.get('postTwitter')).toBe('true');
+    expect(back.searchParams.get('postFacebook')).toBe('false');
   });
 });

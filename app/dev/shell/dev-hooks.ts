@@ -14,8 +14,7 @@ import { PlatformHelper, type ContactRecord } from '../../src/common/helpers/pla
 import { Twitter } from '../../src/common/helpers/twitter';
 import { UserHelper } from '../../src/common/helpers/user-helper';
 import { appNavigation } from '../../src/common/helpers/navigation';
-import { CameraHelper } from '../../src/common/helpers/camera-helper';
-import { attachCreate } from '../../src/common/views/create/create';
+import { Menu } from '../../src/common/views/chrome/menu';
 
 export interface DevHooks {
   showPlaceholders(): void;
@@ -34,30 +33,6 @@ export interface DevHooks {
   shareOnFacebook(text: string, link: string): Promise<void>;
   openOutside(address: string): void;
   showCameraEntry(hashtagId?: string): void;
-}
-
-/** A stand-in of the menu's camera entry: its file field, with `Create` attached. */
-class CameraEntry extends View {
-  constructor(private readonly _hashtagId: string | undefined) {
-    super({ className: 'dev-camera-entry' });
-  }
-  override template = () =>
-    html`<label class="btn btn-primary dev-camera-label"
-      ><i class="fa fa-camera" aria-hidden="true"></i> New post
-      <input class="dev-camera-field visually-hidden" type="file" accept="image/*"
-    /></label>`;
-  override onRender(): void {
-    const field = this.el.querySelector<HTMLInputElement>('.dev-camera-field');
-    if (!field) return;
-    attachCreate({
-      field,
-      hashtagId: this._hashtagId ?? null,
-      session: UserHelper,
-      camera: CameraHelper,
-      navigation: appNavigation,
-      overlay: Vurlo.overlayContainer,
-    });
-  }
 }
 
 /** A stand-in for what a page shows in a region. */
@@ -129,9 +104,11 @@ export const devHooks: DevHooks = {
   openOutside: (address) => {
     PlatformHelper.openExternalLink(address);
   },
-  // Until the menu has its camera entry: the same entry, in the menu region.
+  // The menu, with its camera entry, before the pages that show it are in the build.
   showCameraEntry: (hashtagId) => {
-    Vurlo.menuContainer.show(new CameraEntry(hashtagId));
+    Vurlo.menuContainer.show(
+      new Menu({ context: Vurlo.context, ...(hashtagId ? { hashtagId } : {}) }),
+    );
   },
 };
 

@@ -11,8 +11,7 @@ import type { RouteArg } from '../../common/router/page-module';
 import { PostModel } from '../../common/models/post-model';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
-import { AddHeader } from './views/add-header';
-import { openShareStep } from './share-step';
+import { Header, HIDDEN_MARKER, HISTORY_BACK } from '../../common/views/chrome/header';
 
 /** Pause between the title bar and the page view. */
 export const ADD_VIEW_DELAY_MS = 50;
@@ -47,12 +46,15 @@ async function dispatchAdd(
   if (!stillHere()) return;
   context.regions.menu.empty();
   let view: InstanceType<typeof page.AddView> | null = null;
-  const header = new AddHeader({
-    onBack: () => {
-      window.history.back();
-    },
-    onNext: () => {
+  // "Next" shows once the bubble has a text; its tap is always consumed
+  const header = new Header({
+    backUrl: HISTORY_BACK,
+    middleText: 'Morvic!',
+    rightText: 'Next',
+    rightClass: HIDDEN_MARKER,
+    rightCallback: () => {
       void view?.saveCaption();
+      return false;
     },
   });
   context.regions.header.show(header);
@@ -65,14 +67,17 @@ async function dispatchAdd(
     hashtagId: text(hashtagIdArg),
     originatingCaptionId: text(originatingArg),
     onTextChange: (typed) => {
-      header.setReady(typed !== '');
+      if (typed === '') header.hideControl('right');
+      else header.showControl('right');
     },
     onSaved: (caption) => {
-      openShareStep({
-        caption,
-        user: context.session.currentUser(),
-        navigation: context.navigation,
-        overlay: context.regions.overlay,
+      void import('./share-step').then(({ openShareStep }) => {
+        openShareStep({
+          caption,
+          user: context.session.currentUser(),
+          navigation: context.navigation,
+          overlay: context.regions.overlay,
+        });
       });
     },
   });

@@ -14,8 +14,6 @@ import { LoadingProgress } from '../../helpers/loading-progress';
 import type { PictureRequest, PictureSource, ShellBridge } from '../../../platform/shell-bridge';
 import type { UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
-import { CameraPicker } from './camera-picker';
-import { UploadFailedScreen } from './upload-failed-screen';
 
 /** What the camera plugin is asked for, from either source. */
 export function pictureRequest(source: PictureSource): PictureRequest {
@@ -64,6 +62,7 @@ export function createNativeCameraVariant(
       onSuccess(parsed);
     } catch (error) {
       DebugLog.error('Unable to upload picture from phone.', error);
+      const { UploadFailedScreen } = await import('./upload-failed-screen');
       showOverlay(
         overlay(),
         new UploadFailedScreen({
@@ -99,12 +98,14 @@ export function createNativeCameraVariant(
       field.addEventListener('click', (event) => {
         event.preventDefault();
         event.stopPropagation();
-        showOverlay(
-          overlay(),
-          new CameraPicker((source) => {
-            void take(source, url, onSuccess);
-          }),
-        );
+        void import('./camera-picker').then(({ CameraPicker }) => {
+          showOverlay(
+            overlay(),
+            new CameraPicker((source) => {
+              void take(source, url, onSuccess);
+            }),
+          );
+        });
       });
     },
   };

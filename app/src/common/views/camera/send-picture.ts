@@ -10,7 +10,6 @@ import { LoadingHelper } from '../../helpers/loading-helper';
 import { LoadingProgress } from '../../helpers/loading-progress';
 import { uploadPicture, type UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
-import { UploadFailedScreen } from './upload-failed-screen';
 
 export interface SendPictureOptions {
   /** Where the failure screen is shown (the app's overlay region). */
@@ -47,6 +46,7 @@ export async function sendPicture(options: SendPictureOptions): Promise<void> {
     if (isAbort(error)) return;
     // the picture made once is sent again as it is
     const picture = file ?? options.picture;
+    const { UploadFailedScreen } = await import('./upload-failed-screen');
     showOverlay(
       options.overlay,
       new UploadFailedScreen({

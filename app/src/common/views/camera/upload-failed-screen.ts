@@ -8,7 +8,6 @@ import {
   uploadFailedScreenTemplate,
   type UploadFailedScreenData,
 } from '../../templates/camera/upload-failed-screen';
-import { PictureDecodeError } from '../../../platform/picture/intake';
 import { CLOSE_OVERLAY, type OverlayContentEvents } from '../overlay/overlay-layout';
 import type { WithEvents } from '../../../framework';
 
@@ -18,7 +17,9 @@ export const UPLOAD_GENERIC_REASON = 'Vurlo could not store the picture. Please 
 
 /** What the user is told about a failed upload. */
 export function uploadFailureReason(error: unknown): string {
-  if (error instanceof PictureDecodeError) return error.message;
+  // a file that is no picture (the intake's PictureDecodeError, matched by name to keep the
+  // intake code out of this module)
+  if (error instanceof Error && error.name === 'PictureDecodeError') return error.message;
   if (error instanceof RequestError) {
     if (error.message) return error.message;
     return error.status === 0 ? UPLOAD_OFFLINE_REASON : UPLOAD_GENERIC_REASON;

@@ -9,7 +9,6 @@ import type { Region } from '../../../framework';
 import type { CameraVariant } from '../../helpers/camera-helper';
 import type { UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
-import { sendPicture } from './send-picture';
 
 export function createWebCameraVariant(overlay: () => Region): CameraVariant {
   return {
@@ -25,13 +24,15 @@ export function createWebCameraVariant(overlay: () => Region): CameraVariant {
             new CropScreen({
               source: { picture: file },
               onUse: (picture) => {
-                void sendPicture({
-                  overlay: overlay(),
-                  url,
-                  picture,
-                  fileName: 'picture.jpg',
-                  onSuccess,
-                });
+                void import('./send-picture').then(({ sendPicture }) =>
+                  sendPicture({
+                    overlay: overlay(),
+                    url,
+                    picture,
+                    fileName: 'picture.jpg',
+                    onSuccess,
+                  }),
+                );
               },
             }),
             { ctxClassName: 'crop-overlay' },

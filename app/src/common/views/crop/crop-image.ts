@@ -23,6 +23,7 @@ import {
   type Size,
 } from '../../../platform/picture/crop';
 import { decodePicture, encodeCrop } from '../../../platform/picture/intake';
+import type { RasterType } from '../../../platform/raster/bitmap-encoder';
 import { pointerGestures, type Point } from '../../../platform/pointer/pointer-gestures';
 
 /** Largest side the picture is kept at while it is cropped. */
@@ -79,12 +80,15 @@ export class CropImage extends View {
     this._set(panCrop(this.record, this._natural, dx, dy));
   }
 
-  /** The window cut out of the picture at 640 × 640, as a JPEG. */
-  async toPicture(): Promise<Blob> {
+  /** The window cut out of the picture at 640 × 640 (a JPEG unless asked otherwise). */
+  async toPicture(type: RasterType = 'image/jpeg'): Promise<Blob> {
     if (!this._bitmap || !this.record) throw new Error('The picture is not ready yet.');
     // encoding takes its bitmap: a copy, so that the user can go on cropping
     const copy = await createImageBitmap(this._bitmap);
-    return encodeCrop(copy, this.record, { type: 'image/jpeg', quality: 0.92 });
+    return encodeCrop(copy, this.record, {
+      type,
+      quality: type === 'image/jpeg' ? 0.92 : undefined,
+    });
   }
 
   override onDestroy(): void {
@@ -166,7 +170,8 @@ export class CropImage extends View {
         last = null;
       },
       pinchStart: (info) => {
-        lastDistance = info.distance;
+        // counted from where the fingers went down: the move that starts the pinch zooms too
+        lastDistance = info.scale > 0 ? info.distance / info.scale : info.distance;
       },
       pinch: (info) => {
         const change = info.distance - lastDistance;
