@@ -68,6 +68,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageLoader>>> 
   browseCaption: () => import('./browse/controller').then((m) => m.browseCaption),
   userProfile: () => import('./profile/controller').then((m) => m.userProfile),
   myProfile: () => import('./profile/controller').then((m) => m.myProfile),
+  profileEdit: () => import('./profile-edit/controller').then((m) => m.profileEdit),
   search: () => import('./search/controller').then((m) => m.search),
   signout: () => import('./signout/controller').then((m) => m.signout),
   privacy: () => import('./privacy/controller').then((m) => m.privacy),
