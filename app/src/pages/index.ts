@@ -48,19 +48,52 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
   guidelines: {},
 };
 
+/** A stylesheet that loads with the pages that use it (the feed never shows them). */
+type Stylesheet = () => Promise<unknown>;
+const accountForms: Stylesheet = () => import('../../styles/account-forms.css');
+const phoneForms: Stylesheet = () => import('../../styles/phone-forms.css');
+const registerPictureStyles: Stylesheet = () => import('../../styles/register-picture.css');
+const profileEditStyles: Stylesheet = () => import('../../styles/profile-edit.css');
+const homeStyles: Stylesheet = () => import('../../styles/home.css');
+const inboxStyles: Stylesheet = () => import('../../styles/inbox.css');
+const searchStyles: Stylesheet = () => import('../../styles/search.css');
+
+/** A page's code together with its own stylesheets: the page is built once both are in. */
+function withStyles(load: PageLoader, ...sheets: Stylesheet[]): PageLoader {
+  return async () => {
+    const [definition] = await Promise.all([load(), ...sheets.map((sheet) => sheet())]);
+    return definition;
+  };
+}
+
 /**
  * The pages this build has, each as the loader of its code: a page's code is a chunk of its
  * own (pages of one folder share theirs), fetched when the page is first built.
  */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageLoader>>> = {
   add: () => import('./add/controller').then((m) => m.add),
-  home: () => import('./home/controller').then((m) => m.home),
-  inbox: () => import('./inbox/controller').then((m) => m.inbox),
-  onboarding: () => import('./onboarding/controller').then((m) => m.onboarding),
-  authEmail: () => import('./auth-email/controller').then((m) => m.authEmail),
-  passwordForgot: () => import('./password-forgot/controller').then((m) => m.passwordForgot),
-  passwordReset: () => import('./password-reset/controller').then((m) => m.passwordReset),
-  reactivate: () => import('./reactivate/controller').then((m) => m.reactivate),
+  home: withStyles(() => import('./home/controller').then((m) => m.home), homeStyles),
+  inbox: withStyles(() => import('./inbox/controller').then((m) => m.inbox), inboxStyles),
+  onboarding: withStyles(
+    () => import('./onboarding/controller').then((m) => m.onboarding),
+    accountForms,
+  ),
+  authEmail: withStyles(
+    () => import('./auth-email/controller').then((m) => m.authEmail),
+    accountForms,
+  ),
+  passwordForgot: withStyles(
+    () => import('./password-forgot/controller').then((m) => m.passwordForgot),
+    accountForms,
+  ),
+  passwordReset: withStyles(
+    () => import('./password-reset/controller').then((m) => m.passwordReset),
+    accountForms,
+  ),
+  reactivate: withStyles(
+    () => import('./reactivate/controller').then((m) => m.reactivate),
+    accountForms,
+  ),
   feedMine: () => import('./feed/controller').then((m) => m.feedMine),
   feedGlobal: () => import('./feed/controller').then((m) => m.feedGlobal),
   feedHashtag: () => import('./feed-hashtag/controller').then((m) => m.feedHashtag),
@@ -68,15 +101,22 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageLoader>>> 
   browseCaption: () => import('./browse/controller').then((m) => m.browseCaption),
   userProfile: () => import('./profile/controller').then((m) => m.userProfile),
   myProfile: () => import('./profile/controller').then((m) => m.myProfile),
-  profileEdit: () => import('./profile-edit/controller').then((m) => m.profileEdit),
-  search: () => import('./search/controller').then((m) => m.search),
+  profileEdit: withStyles(
+    () => import('./profile-edit/controller').then((m) => m.profileEdit),
+    profileEditStyles,
+  ),
+  search: withStyles(() => import('./search/controller').then((m) => m.search), searchStyles),
   signout: () => import('./signout/controller').then((m) => m.signout),
   privacy: () => import('./privacy/controller').then((m) => m.privacy),
   terms: () => import('./terms/controller').then((m) => m.terms),
   guidelines: () => import('./guidelines/controller').then((m) => m.guidelines),
-  authSms: () => import('./auth-sms/controller').then((m) => m.authSms),
-  register: () => import('./register/controller').then((m) => m.register),
-  registerPicture: () => import('./register-picture/controller').then((m) => m.registerPicture),
+  authSms: withStyles(() => import('./auth-sms/controller').then((m) => m.authSms), phoneForms),
+  register: withStyles(() => import('./register/controller').then((m) => m.register), phoneForms),
+  registerPicture: withStyles(
+    () => import('./register-picture/controller').then((m) => m.registerPicture),
+    phoneForms,
+    registerPictureStyles,
+  ),
 };
 
 /** Where pages are registered (the application object). */
