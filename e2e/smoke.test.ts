@@ -93,6 +93,14 @@ function moduleOf(address: string): PageModuleName | null {
 
 type Visitor = 'visitor' | 'demo';
 
+/** Addresses whose main region stays empty for a reason (shown to the user some other way). */
+const EMPTY_BY_DESIGN: Record<Visitor, readonly string[]> = {
+  // The reactivation page is for a signed-in user whose account is deactivated: a visitor has
+  // no account to show, and gets only the header with its way back.
+  visitor: ['/reactivate'],
+  demo: [],
+};
+
 /** A console error line: its text and the address of the resource it is about. */
 interface ErrorLine {
   text: string;
@@ -124,9 +132,30 @@ function allowedErrors(who: Visitor, address: string): ((line: ErrorLine) => boo
   ];
 }
 
-/** Waits until the app has answered the address: no request pending, the loading layer gone. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+/** How long the page must go without a request in flight to count as settled. */
+const QUIET_MS = 150;
+
+/** Counts the page's requests in flight (the browser's idle signal waits a fixed 500 ms). */
+function trackRequests(page: Page): () => number {
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  return () => pending;
+}
+
+/**
+ * Waits until the app has answered the address: loaded, no request in flight for a moment,
+ * the loading layer gone, the fonts in and two frames drawn.
+ */
+async function settle(page: Page, pending: () => number): Promise<void> {
+  await page.waitForLoadState('load');
+  let quietSince = Date.now();
+  for (;;) {
+    if (pending() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) break;
+    await page.waitForTimeout(25);
+  }
   await expect(page.locator('.loading-shown')).toHaveCount(0);
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -138,13 +167,13 @@ async function settle(page: Page): Promise<void> {
  * Opens an address as a deep link; the sign-out page through a link on a settled page, as
  * users reach it (from profile editing), once start-up's own requests have been answered.
  */
-async function open(page: Page, address: string): Promise<void> {
+async function open(page: Page, pending: () => number, address: string): Promise<void> {
   if (address !== '/signout') {
     await page.goto(address);
     return;
   }
   await page.goto('/privacy');
-  await settle(page);
+  await settle(page, pending);
   await page.evaluate(() => {
     const link = document.createElement('a');
     link.href = '/signout';
@@ -210,6 +239,7 @@ for (const who of ['visitor', 'demo'] as const) {
       if (who === 'demo') await signInDemo(context);
 
       const page = await context.newPage();
+      const pending = trackRequests(page);
       const errors: string[] = [];
       let allowed = allowedErrors(who, '');
       page.on('console', (message) => {
@@ -239,13 +269,13 @@ for (const who of ['visitor', 'demo'] as const) {
         await test.step(address, async () => {
           errors.length = 0;
           allowed = allowedErrors(who, address);
-          await open(page, address);
-          await settle(page);
+          await open(page, pending, address);
+          await settle(page, pending);
           // where the address led (a redirect, a guard): that page must be built to be judged
           const landed = new URL(page.url());
-          const shown = moduleOf(landed.pathname + landed.search);
-          if (shown !== null && !BUILT.has(shown)) {
-            skipped.push(`${address} (leads to ${landed.pathname}: ${shown} not built)`);
+          const landedOn = moduleOf(landed.pathname + landed.search);
+          if (landedOn !== null && !BUILT.has(landedOn)) {
+            skipped.push(`${address} (leads to ${landed.pathname}: ${landedOn} not built)`);
             return;
           }
           const slug = address.slice(1).replace(/[^a-z0-9]+/gi, '-') || 'root';
@@ -264,13 +294,23 @@ for (const who of ['visitor', 'demo'] as const) {
           expect
             .soft(widths.document, `${address}: scrolls sideways`)
             .toBeLessThanOrEqual(widths.viewport);
-          // a signed-in-only page opened by a visitor shows the sign-in prompt instead
-          const shows = await page.evaluate(() =>
-            ['#main-container', '#overlay-container'].some(
-              (id) => (document.querySelector(id)?.childElementCount ?? 0) > 0,
-            ),
+          // a signed-in-only page opened by a visitor shows the sign-in prompt over it instead
+          const shown = await page.evaluate(
+            (ids) =>
+              ids.some((id) => {
+                const region = document.querySelector<HTMLElement>(id);
+                return (
+                  region !== null &&
+                  (region.innerText.trim() !== '' ||
+                    region.querySelector('img, svg, canvas, video, input') !== null)
+                );
+              }),
+            who === 'visitor' ? ['#main-container', '#overlay-container'] : ['#main-container'],
           );
-          expect.soft(shows, `${address}: shows nothing`).toBe(true);
+          const empty = EMPTY_BY_DESIGN[who].includes(address);
+          expect
+            .soft(shown, `${address}: ${empty ? 'now shows something' : 'shows nothing'}`)
+            .toBe(!empty);
         });
       }
       testInfo.annotations.push({ type: 'skipped', description: skipped.join('; ') || 'none' });
