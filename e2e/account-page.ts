@@ -21,9 +21,7 @@ export function consoleErrors(page: Page): string[] {
 }
 
 export async function expectAccessible(page: Page): Promise<void> {
-  // The alert banner is the app's shared one, whose colours are fixed elsewhere (its white
-  // text on the info and error colours is below 4.5:1): it is checked with the banner itself.
-  const axe = await new AxeBuilder({ page }).exclude('#alert').analyze();
+  const axe = await new AxeBuilder({ page }).analyze();
   const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),

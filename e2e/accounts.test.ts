@@ -201,9 +201,7 @@ test.describe('e-mail sign-in', () => {
     await expect(page.getByPlaceholder('password', { exact: true })).toHaveValue(
       'not-the-password',
     );
-    // The error banner's fixed red (#d9534f) under white text is the banner's own matter; the
-    // form around it is checked here.
-    await expectAccessible(page, ['#alert']);
+    await expectAccessible(page);
     await screenshots(page, 'auth-email-wrong');
     await page.clock.runFor(4000);
     await expect(banner).toBeVisible();

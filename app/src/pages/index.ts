@@ -12,6 +12,9 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { browseCaption, browsePost } from './browse/controller';
+import { feedGlobal, feedMine } from './feed/controller';
+import { feedHashtag } from './feed-hashtag/controller';
 import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
@@ -20,6 +23,7 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { myProfile, userProfile } from './profile/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
@@ -58,6 +62,13 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  feedMine,
+  feedGlobal,
+  feedHashtag,
+  browsePost,
+  browseCaption,
+  userProfile,
+  myProfile,
   home,
   onboarding,
   authEmail,

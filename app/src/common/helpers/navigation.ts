@@ -4,7 +4,8 @@
  * `go` runs the address's route through the router (with dispatch; the address that is
  * already current does nothing) once start-up has attached it; before that, and on pages
  * without the router (development pages), the address is loaded as a page. `currentPath` is
- * the current route's path without its query, or the page's own path without a router.
+ * the current route's path without its query, or the page's own path without a router;
+ * `refresh` runs the current route again, even though its address is already current.
  *
  * The app's navigation (`appNavigation`) is the one page contexts hand to pages and views, and
  * the one the session and push helpers use; tests build their own with `createNavigation`.
@@ -14,6 +15,8 @@
 export interface RouteNavigator {
   navigate(address: string, dispatch?: boolean): void;
   currentPath(): string;
+  /** Runs the current address's route again. */
+  refresh?(): void;
 }
 
 export interface Navigation {
@@ -21,6 +24,8 @@ export interface Navigation {
   go(address: string): void;
   /** The current route's path ("/p/12"). */
   currentPath(): string;
+  /** Builds the current page anew: its route runs again (a pull-to-refresh). */
+  refresh(): void;
 }
 
 /** Navigation through the router `router()` gives, or by page loads while it gives none. */
@@ -38,6 +43,11 @@ export function createNavigation(
     },
     currentPath() {
       return router()?.currentPath() ?? window.location.pathname;
+    },
+    refresh() {
+      const current = router();
+      if (current?.refresh) current.refresh();
+      else loadPage(window.location.pathname + window.location.search);
     },
   };
 }

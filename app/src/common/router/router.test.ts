@@ -442,6 +442,18 @@ describe('navigate', () => {
   });
 });
 
+describe('refresh', () => {
+  it('runs the current route again with its query, without a history entry', () => {
+    const made = startAt('/feed/mine?order=popular');
+    made.pages.set('feedMine', pageModule(made.calls, 'feedMine'));
+    const entries = window.history.length;
+    made.calls.length = 0;
+    made.router.refresh();
+    expect(made.calls.at(-1)).toBe('dispatch feedMine ["popular"]');
+    expect(window.history.length).toBe(entries);
+  });
+});
+
 describe('link activation', () => {
   function atSearch(options: { shell?: boolean } = {}) {
     const made = startAt('/s', { session: { signedIn: true } });

@@ -110,6 +110,11 @@ export class Router {
     this.history.navigate(address, dispatch);
   }
 
+  /** Runs the current address's route again (no history entry): the page is built anew. */
+  refresh(): void {
+    this._runRoute(this.history.fragment);
+  }
+
   /** The first route in table order that matches the address, or null. */
   _findRoute(address: string): FoundRoute | null {
     return findRoute(address);

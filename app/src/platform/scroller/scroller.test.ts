@@ -159,6 +159,24 @@ describe('Scroller drags and taps', () => {
   });
 });
 
+describe('Scroller release', () => {
+  it('reports where a drag was let go, before the way back to the limit', () => {
+    const s = make();
+    const seen: string[] = [];
+    s.on('release', (y) => seen.push(`release ${String(y)}`));
+    s.on('bounceEnd', (y) => seen.push(`bounceEnd ${String(y)}`));
+    pointer(row, 'pointerdown', 100);
+    clock.time += 300;
+    pointer(window, 'pointermove', 110);
+    clock.time += 300;
+    pointer(window, 'pointermove', 410);
+    clock.time += 300;
+    pointer(window, 'pointerup', 410);
+    clock.settle();
+    expect(seen).toEqual(['release -100', 'bounceEnd 0']);
+  });
+});
+
 describe('Scroller momentum and bounce', () => {
   it('flings on after a fast release, slowing down every frame, reporting every frame', () => {
     const s = make();

@@ -11,7 +11,9 @@
  * wheel and the keyboard (arrows, Page Up / Down, space, Home, End) scroll it too, and focus
  * moving into a child by the keyboard brings that child into view.
  *
- * Every change of the position is a `scroll` event, on every frame of a fling or a bounce too.
+ * Every change of the position is a `scroll` event, on every frame of a fling or a bounce too;
+ * `release` tells where a drag was let go (a pull-to-refresh is decided there, as the way back
+ * that follows passes every smaller depth).
  * Pointer activations inside are delivered as a bubbling `tap` event on the element pressed,
  * and the clicks the browser derives from them are swallowed, so a row never acts twice and a
  * drag never clicks; a click from the keyboard (Enter on a focused control) still arrives, and
@@ -57,6 +59,8 @@ export interface ScrollEvents {
   scroll: number;
   /** A drag began. */
   scrollStart: number;
+  /** The finger (or mouse) let go of a drag, at this distance, before any fling or way back. */
+  release: number;
   /** The content came to rest. */
   scrollEnd: number;
   /** The way back to a limit after a bounce (or `resetPosition`) ended. */
@@ -352,6 +356,7 @@ export class Scroller {
       dragEnd: ({ velocity }) => {
         if (!vertical || this._motion.kind !== 'drag') return;
         vertical = false;
+        this._emit('release');
         this._release(-velocity.y);
       },
       tap: ({ event, point }) => {
@@ -374,7 +379,10 @@ export class Scroller {
         vertical = false;
         this._pressTarget = null;
         this._pointerDown = false;
-        if (this._motion.kind === 'drag') this._release(0);
+        if (this._motion.kind === 'drag') {
+          this._emit('release');
+          this._release(0);
+        }
       },
     });
     d.add(() => {

@@ -1,0 +1,29 @@
+/**
+ * What the feed needs of its post stream (`PostViewCollection`) and of each post in it
+ * (`PostItem`): the posts by position, their content built or emptied by the display window,
+ * the current post told when it becomes current or stops being so, and the resize.
+ */
+import type { AnyView } from '../../../framework';
+import type { PostViewCollectionOptions } from './post-view-collection';
+
+export interface FeedPost extends AnyView {
+  /** The post became the one under the middle of the visible area. */
+  onSelected(): void;
+  onUnselected(): void;
+  /** Builds the post's content again (inside the display window). */
+  showElements(): void;
+  /** Empties the post, keeping its height (outside the display window). */
+  hideElements(): void;
+}
+
+export interface FeedStream extends AnyView {
+  /** The post of the n-th record of the list. */
+  childAt(index: number): FeedPost | undefined;
+  /** The window was resized or turned: the photos follow the new width. */
+  resizeHandle(): void;
+}
+
+/** What the feed builds its stream with. */
+export type FeedStreamOptions = PostViewCollectionOptions;
+
+export type FeedStreamFactory = (options: FeedStreamOptions) => FeedStream;

@@ -1,0 +1,85 @@
+/**
+ * "My Feed" (`feedMine`) and "Everything" (`feedGlobal`): the first page of posts under the
+ * loading screen, then the feed, shown no earlier than 100 ms after the request started (the
+ * feed is heavy to lay out). An empty own feed hands over to "Everything" without showing
+ * itself. An answer that arrives after the user went on changes nothing.
+ */
+import { LoadingHelper } from '../../common/helpers/loading-helper';
+import { PromiseHelper } from '../../common/helpers/promise-helper';
+import { PostCollection } from '../../common/models/post-collection';
+import type { PageContext } from '../../common/router/page-context';
+import type { PageDefinition } from '../../common/router/page-module';
+import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrome';
+import { feedOrder } from '../../common/views/feed/feed-order';
+import { pageServices } from '../../common/views/feed/page-services';
+import { claimPage } from '../../common/views/page-claim';
+import { HomeFeedView } from './views/home-feed-view';
+
+/** The earliest a feed is shown after its request started, ms. */
+export const FEED_SHOW_DELAY = 100;
+
+async function showHomeFeed(
+  context: PageContext,
+  title: string,
+  load: (posts: PostCollection) => Promise<unknown>,
+  feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean },
+): Promise<void> {
+  const claim = claimPage(context.regions.main);
+  showFeedMenu(context, { pageSelected: 'home' });
+  const posts = new PostCollection();
+  const wait = PromiseHelper.waitTime(FEED_SHOW_DELAY);
+  const request = load(posts);
+  LoadingHelper.showDuringPromise(request);
+  showFeedHeader(context, title);
+  try {
+    await request.then(wait);
+  } catch {
+    return; // the request hooks report it; the page shows no feed
+  }
+  if (!claim.current) return;
+  if (posts.length === 0 && feed.handOverWhenEmpty) {
+    context.navigation.go('/feed/global');
+    return;
+  }
+  claim.show(
+    new HomeFeedView({
+      postCollection: posts,
+      orderEnabled: feed.orderEnabled,
+      order: feed.order,
+      navigation: context.navigation,
+      services: pageServices(context),
+    }),
+  );
+}
+
+export const feedMine: PageDefinition = {
+  controller: {
+    dispatch(context, order) {
+      const chosen = feedOrder(order);
+      return showHomeFeed(
+        context,
+        'My Feed',
+        (posts) => posts.loadMore({ captionsCount: 2, order: chosen }),
+        {
+          orderEnabled: true,
+          order: chosen,
+          handOverWhenEmpty: true,
+        },
+      );
+    },
+  },
+  views: { HomeFeedView },
+};
+
+export const feedGlobal: PageDefinition = {
+  controller: {
+    dispatch(context) {
+      return showHomeFeed(context, 'Everything', (posts) => posts.loadGlobal(), {
+        orderEnabled: false,
+        order: 'recent',
+        handOverWhenEmpty: false,
+      });
+    },
+  },
+  views: { HomeFeedView },
+};
