@@ -7,6 +7,8 @@
 // The addresses come from the route table: a route whose page module is not in the page
 // registry yet is skipped (and named in the test's annotations), so each page is smoke-tested
 // from the moment it lands. A route added to the table without a sample address below fails.
+// An address that redirects (the root, a short link, a visitors-only page opened signed in)
+// must do so without an error; the page it lands on is looked at on its own row.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -196,8 +198,9 @@ async function samples(api: APIRequestContext): Promise<Samples> {
   const invite = await api.get('/api/invite');
   expect(invite.status(), await invite.text()).toBe(200);
   const link = new URL(((await invite.json()) as { url: string }).url);
-  const shortCode = link.pathname.split('/')[2] + link.search;
-  if (!post || !caption || !shortCode) throw new Error('the seeded content is missing');
+  const shortCode = link.pathname.replace(/^\/s\//, '') + link.search;
+  if (!post || !caption || shortCode === link.search)
+    throw new Error('the seeded content is missing');
   return {
     postId: post.id,
     captionId: caption.id,
@@ -257,15 +260,17 @@ for (const who of ['visitor', 'demo'] as const) {
 
       const shots = path.join(testInfo.project.outputDir, 'smoke', `${who}-${sizeName}`);
       const skipped: string[] = [];
+      const redirected: string[] = [];
+      const addresses: string[] = [];
       for (const route of ROUTES) {
-        const make = ADDRESSES[route.pattern.source];
-        if (!make) continue;
-        const address = make(sample);
+        const address = ADDRESSES[route.pattern.source]?.(sample);
+        if (address === undefined) continue;
         const wanted = moduleOf(address);
-        if (wanted !== null && !BUILT.has(wanted)) {
-          skipped.push(`${address} (${wanted} not built)`);
-          continue;
-        }
+        if (wanted !== null && !BUILT.has(wanted)) skipped.push(`${address} (${wanted} not built)`);
+        else addresses.push(address);
+      }
+      const opened = new Set(addresses);
+      for (const address of addresses) {
         await test.step(address, async () => {
           errors.length = 0;
           allowed = allowedErrors(who, address);
@@ -278,10 +283,15 @@ for (const who of ['visitor', 'demo'] as const) {
             skipped.push(`${address} (leads to ${landed.pathname}: ${landedOn} not built)`);
             return;
           }
+          expect.soft(errors, `${address}: errors`).toEqual([]);
+          // a redirect to a page that has its own row here: that row looks at the page
+          const landedAt = landed.pathname + landed.search;
+          if (landedAt !== address && opened.has(landedAt)) {
+            redirected.push(`${address} -> ${landedAt}`);
+            return;
+          }
           const slug = address.slice(1).replace(/[^a-z0-9]+/gi, '-') || 'root';
           await page.screenshot({ path: path.join(shots, `${slug}.png`) });
-
-          expect.soft(errors, `${address}: errors`).toEqual([]);
           const axe = await new AxeBuilder({ page }).analyze();
           const serious = axe.violations
             .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -313,7 +323,10 @@ for (const who of ['visitor', 'demo'] as const) {
             .toBe(!empty);
         });
       }
-      testInfo.annotations.push({ type: 'skipped', description: skipped.join('; ') || 'none' });
+      testInfo.annotations.push(
+        { type: 'skipped', description: skipped.join('; ') || 'none' },
+        { type: 'redirected', description: redirected.join('; ') || 'none' },
+      );
       await context.close();
     });
   }
