@@ -2,7 +2,15 @@
 // e-mail sign-in, password forgotten and reset, and reactivation. Each page is checked with
 // axe and photographed at phone and desktop sizes.
 import { expect, test, type Page } from '@playwright/test';
-import { debugLog, isSignedIn, signIn, signUp, uniqueName, type TestUser } from './api-helpers';
+import {
+  debugLog,
+  giveOwnFeed,
+  isSignedIn,
+  signIn,
+  signUp,
+  uniqueName,
+  type TestUser,
+} from './api-helpers';
 import { expectAccessible, outboxLink, screenshots } from './accounts-page';
 
 /**
@@ -76,6 +84,7 @@ test.describe('home page', () => {
 
   test('a signed-in user opening the home page is sent on', async ({ page, context }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/feed\/mine$/);
   });
@@ -159,6 +168,7 @@ test.describe('e-mail sign-in', () => {
     // The e-mail address signs in once confirmed through the mailed link.
     const link = await outboxLink(other.request, user.email, 'confirm');
     expect((await other.request.get(link)).ok()).toBe(true);
+    await giveOwnFeed(other.request);
     await other.close();
   });
 

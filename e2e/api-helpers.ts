@@ -30,6 +30,18 @@ export async function signUp(context: BrowserContext): Promise<TestUser> {
   return { id: user.id, username, email, password };
 }
 
+/** The demo account of the seeded service, whose posts fill the feed of those who follow it. */
+export const DEMO_USER_ID = 1;
+
+/**
+ * Makes the signed-in account follow the demo account, so that its own feed has posts (an
+ * empty own feed hands over to the global one).
+ */
+export async function giveOwnFeed(request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/api/users/followings', { data: { userId: DEMO_USER_ID } });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
 /**
  * Signs an existing account in with its user name and password (its e-mail address signs in
  * only once confirmed through the link mailed to it).

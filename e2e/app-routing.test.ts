@@ -1,11 +1,14 @@
 // The web client started for real against the reference service: where the first page of a
 // start ends, sign-out, and short links resolved by the service.
 import { expect, test, type Page } from '@playwright/test';
-import { debugLog, isSignedIn, signUp } from './api-helpers';
+import { debugLog, giveOwnFeed, isSignedIn, signUp } from './api-helpers';
 
 const MISSING_PAGE = "Couldn't find module for route !!";
 
-/** Puts a link on the page, marks the page (a page load loses the mark) and taps the link. */
+/**
+ * Puts a link on the page (on top of everything, so a full-screen page such as the feed does not
+ * cover it), marks the page (a page load loses the mark) and taps the link.
+ */
 async function tapLink(page: Page, href: string): Promise<void> {
   await page.evaluate((target) => {
     (window as unknown as { __samePage: boolean }).__samePage = true;
@@ -13,7 +16,8 @@ async function tapLink(page: Page, href: string): Promise<void> {
     link.id = 'test-link';
     link.href = target;
     link.textContent = 'go';
-    document.getElementById('main-container')?.append(link);
+    Object.assign(link.style, { position: 'fixed', top: '50%', left: '50%', zIndex: '200000' });
+    document.body.append(link);
   }, href);
   await page.locator('#test-link').click();
 }
@@ -32,10 +36,12 @@ test.describe('start-up routing', () => {
 
   test('a signed-in user at "/" ends on "/feed/mine"', async ({ page, context }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     const log = debugLog(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/feed\/mine$/);
-    await expect.poll(() => log).toContain(MISSING_PAGE);
+    await expect(page.locator('[data-feed]')).toBeVisible();
+    expect(log).not.toContain(MISSING_PAGE);
   });
 
   test('"/signout" signs out and ends on "/home"', async ({ page, context }) => {
@@ -80,6 +86,7 @@ test.describe('link interception', () => {
     context,
   }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     await page.goto('/');
     await expect(page).toHaveURL(/\/feed\/mine$/);
     await tapLink(page, '/signout');
@@ -91,8 +98,8 @@ test.describe('link interception', () => {
   test('a link the app has no page for becomes an ordinary page load', async ({ page }) => {
     await page.goto('/home');
     const log = debugLog(page);
-    await tapLink(page, '/inbox');
-    await expect(page).toHaveURL(/\/inbox$/);
+    await tapLink(page, '/profile/edit');
+    await expect(page).toHaveURL(/\/profile\/edit$/);
     await expect.poll(() => log).toContain(MISSING_PAGE);
     expect(await samePage(page)).toBe(false);
   });

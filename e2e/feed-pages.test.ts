@@ -359,6 +359,28 @@ test.describe('the other feed pages', () => {
   });
 });
 
+test.describe('the caption back side from a feed', () => {
+  test('"More" on a caption opens its back side over the feed, and closing it keeps the feed', async ({
+    page,
+    context,
+  }) => {
+    await signInDemo(context);
+    await openOwnFeed(page);
+    const current = page.locator('[data-post-id][data-post-content="built"]').first();
+    await current.locator('.caption-more-btn:not([inert] .caption-more-btn)').first().tap();
+    const overlay = page.locator('.caption-back-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByText('More', { exact: true })).toBeVisible();
+    await overlay
+      .getByRole('link', { name: 'Close' })
+      .or(overlay.getByRole('button', { name: 'Close' }))
+      .first()
+      .tap();
+    await expect(overlay).toHaveCount(0);
+    await expect(built(page)).toHaveCount(10);
+  });
+});
+
 test.describe('looks and accessibility', () => {
   test.beforeEach(async ({ context }) => {
     await signInDemo(context);

@@ -4,7 +4,14 @@
 // over the sign-up form and the picture step. Every page and step is checked with axe and
 // photographed at phone and desktop sizes.
 import { expect, test, type Page } from '@playwright/test';
-import { lastCode, phoneAccount, signUp, uniqueName, uniquePhone } from './api-helpers';
+import {
+  giveOwnFeed,
+  lastCode,
+  phoneAccount,
+  signUp,
+  uniqueName,
+  uniquePhone,
+} from './api-helpers';
 import { checkStep, consoleErrors } from './account-page';
 
 const national = (phone: string) => phone.slice(2);
@@ -186,6 +193,7 @@ test('the picture step after sign-up: the picture, "SKIP" and "Looks good !"', a
 }) => {
   const errors = consoleErrors(page);
   const user = await signUp(context);
+  await giveOwnFeed(context.request); // an empty own feed would hand over to "Everything"
   await page.goto('/register/picture');
   await expect(page.locator('#header-container').getByRole('link', { name: 'SKIP' })).toBeVisible();
   await expect(page.getByRole('heading', { name: `@${user.username}` })).toBeVisible();

@@ -3,7 +3,7 @@
 // text-message links per device, the contacts consent and the Twitter share sheet.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Frame } from '@playwright/test';
-import { signUp } from './api-helpers';
+import { giveOwnFeed, signUp } from './api-helpers';
 import { appPath, iconBadge, openShell, pushToken, shellLog } from './shell-page';
 
 const OFFLINE_TEXT = 'Please check your internet connection';
@@ -29,6 +29,7 @@ test.describe('simulated shell', () => {
     context,
   }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     const { controls, app } = await openShell(page, 'ios');
     await expect.poll(() => appPath(app)).toBe('/feed/mine');
     // something in the header, menu and page regions, as a page would show there
@@ -54,6 +55,7 @@ test.describe('simulated shell', () => {
     context,
   }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     const { controls, app } = await openShell(page, 'android');
     await expect.poll(() => appPath(app)).toBe('/feed/mine');
     // hold the next current-user load for a while, to see that the address waits for it
@@ -97,6 +99,7 @@ test.describe('simulated shell', () => {
     context,
   }) => {
     await signUp(context);
+    await giveOwnFeed(context.request);
     const { controls, app } = await openShell(page, 'ios');
     await expect.poll(() => pushToken(app)).toMatch(/^sim-ios-/);
     await controls.getByLabel('Badge number (empty for none)').fill('');

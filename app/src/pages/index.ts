@@ -12,21 +12,23 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { authSms } from './auth-sms/controller';
+import { authEmail } from './auth-email/controller';
 import { browseCaption, browsePost } from './browse/controller';
 import { feedGlobal, feedMine } from './feed/controller';
 import { feedHashtag } from './feed-hashtag/controller';
-import { authSms } from './auth-sms/controller';
-import { authEmail } from './auth-email/controller';
 import { guidelines } from './guidelines/controller';
 import { home } from './home/controller';
+import { inbox } from './inbox/controller';
 import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
-import { myProfile, userProfile } from './profile/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
+import { myProfile, userProfile } from './profile/controller';
+import { search } from './search/controller';
 import { signout } from './signout/controller';
 import { terms } from './terms/controller';
 
@@ -62,6 +64,13 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  home,
+  inbox,
+  onboarding,
+  authEmail,
+  passwordForgot,
+  passwordReset,
+  reactivate,
   feedMine,
   feedGlobal,
   feedHashtag,
@@ -69,12 +78,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   browseCaption,
   userProfile,
   myProfile,
-  home,
-  onboarding,
-  authEmail,
-  passwordForgot,
-  passwordReset,
-  reactivate,
+  search,
   signout,
   privacy,
   terms,

@@ -15,28 +15,19 @@
  * to its file field with `hashtagId` (see create-hook.ts). Until intake registers one, a
  * signed-in user's tap is consumed and a banner says that posting is not available yet.
  */
-import { LayoutView, domEvents, type RecordId, type Region } from '../../../framework';
-import { AlertHelper } from '../../helpers/alert-helper';
-import type { Navigation } from '../../helpers/navigation';
+import { LayoutView, domEvents, type RecordId } from '../../../framework';
 import type { NotificationCountModel } from '../../models/notification-count-model';
 import { menuTemplate, type MenuData } from '../../templates/chrome/menu';
-import { showOverlay } from '../overlay/show-overlay';
-import { UnauthorizedScreen } from '../overlay/unauthorized-screen';
-import {
-  registeredCreateController,
-  type AttachedCreateController,
-  type CreateControllerFactory,
-} from './create-hook';
+import { answerCameraTap, attachCameraEntry, type CameraEntryContext } from './camera-entry';
+import type { AttachedCreateController, CreateControllerFactory } from './create-hook';
 import { InboxWidget } from './inbox-widget';
+
+export { POSTING_UNAVAILABLE_TEXT } from './camera-entry';
 
 export type MenuEntryName = 'home' | 'search' | 'camera' | 'inbox' | 'profile';
 
 /** What the menu needs of the page context (a `PageContext` serves). */
-export interface MenuContext {
-  readonly regions: { readonly overlay: Region };
-  readonly navigation: Navigation;
-  readonly session: { isSignedIn(): boolean };
-}
+export type MenuContext = CameraEntryContext;
 
 export interface MenuOptions {
   context: MenuContext;
@@ -49,10 +40,6 @@ export interface MenuOptions {
   /** The create controller factory (the one picture intake registered by default). */
   createController?: CreateControllerFactory;
 }
-
-/** Shown to a signed-in user's tap on the camera while no create controller is attached. */
-export const POSTING_UNAVAILABLE_TEXT = 'Posting new photos is not available in this version yet.';
-const NOTICE_HIDE_MS = 4000;
 
 export class Menu extends LayoutView {
   override tagName = 'nav';
@@ -91,11 +78,10 @@ export class Menu extends LayoutView {
 
   private _attachCreate(): void {
     this._attached = undefined;
-    const factory = this._options.createController ?? registeredCreateController();
-    if (!factory || !this._options.context.session.isSignedIn()) return;
     const field = this.find<HTMLInputElement>('.menu-camera-field');
     if (!field) return;
-    const attached = factory({ field, hashtagId: this._options.hashtagId });
+    const attached = attachCameraEntry(field, this._options);
+    if (!attached) return;
     this._attached = attached;
     this.renderDisposer.add(() => {
       attached.destroy();
@@ -103,17 +89,6 @@ export class Menu extends LayoutView {
   }
 
   private _onCameraTap(event: MouseEvent): void {
-    const { context } = this._options;
-    if (!context.session.isSignedIn()) {
-      event.preventDefault();
-      showOverlay(
-        context.regions.overlay,
-        new UnauthorizedScreen({ navigation: context.navigation }),
-      );
-      return;
-    }
-    if (this._attached) return; // the create controller handles the field
-    event.preventDefault();
-    AlertHelper.show({ type: 'info', text: POSTING_UNAVAILABLE_TEXT, hideTime: NOTICE_HIDE_MS });
+    answerCameraTap(event, this._options, this._attached);
   }
 }

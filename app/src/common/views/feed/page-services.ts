@@ -3,6 +3,7 @@ import type { Region } from '../../../framework';
 import type { Navigation } from '../../helpers/navigation';
 import type { Vent } from '../../helpers/vent';
 import type { CaptionServices } from '../caption/caption-services';
+import { openCaptionBackFromFeed } from '../caption-back/open-caption-back';
 
 export interface ServicesContext {
   readonly vent: Vent;
@@ -14,4 +15,6 @@ export const pageServices = (context: ServicesContext): CaptionServices => ({
   vent: context.vent,
   navigation: context.navigation,
   overlay: context.regions.overlay,
+  // The caption item's "more" button opens the caption's back side.
+  openCaptionBack: openCaptionBackFromFeed,
 });

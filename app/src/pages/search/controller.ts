@@ -1,0 +1,44 @@
+/**
+ * The search page ("/s"): no header, the menu with "search" highlighted, and once the trending
+ * hashtags have arrived the search view. A failed trending load leaves the page empty (the
+ * request hooks report it); an answer arriving after the user left changes nothing.
+ */
+import { View } from '../../framework';
+import { DebugLog } from '../../common/helpers/debug-log';
+import { LoadingHelper } from '../../common/helpers/loading-helper';
+import { HashtagCollection } from '../../common/models/hashtag-collection';
+import type { PageDefinition } from '../../common/router/page-module';
+import { Menu } from '../../common/views/chrome/menu';
+
+export const search: PageDefinition = {
+  controller: {
+    async dispatch(context) {
+      const { regions, navigation, vent, session } = context;
+      regions.header.empty();
+      const trending = new HashtagCollection();
+      // The page's views come in their own chunk, fetched alongside the list.
+      const loaded = Promise.all([trending.fetchTrending(), import('./views/search-layout-view')]);
+      LoadingHelper.showDuringPromise(loaded);
+      regions.menu.show(new Menu({ context, pageSelected: 'search' }));
+      // A placeholder holds the main area for this visit: any later page replaces it.
+      const placeholder = new View({ className: 'page-placeholder' });
+      regions.main.show(placeholder);
+      let SearchLayoutView: typeof import('./views/search-layout-view').SearchLayoutView;
+      try {
+        [, { SearchLayoutView }] = await loaded;
+      } catch (error) {
+        DebugLog.log('Loading the trending hashtags failed:', String(error));
+        return;
+      }
+      if (regions.main.currentView !== placeholder) return;
+      regions.main.show(
+        new SearchLayoutView({
+          trending,
+          navigation,
+          vent,
+          currentUserId: session.isSignedIn() ? session.currentUser().id : undefined,
+        }),
+      );
+    },
+  },
+};
