@@ -172,10 +172,17 @@ test.describe('post stream', () => {
       await page.touchscreen.tap(at.x, at.y);
       await page.touchscreen.tap(at.x + 5, at.y + 3);
     };
+    // Other test files like the same seeded captions at the same time: a caption with few
+    // likes names its likers, one with many shows their count, so the line is compared with
+    // itself before the like.
+    const likesLine = slide.locator('.caption-likes');
+    const before = (await likesLine.textContent()) ?? '';
     await doubleTap();
     await expect(photo).toHaveClass(/heart-playing/);
     await expect.poll(() => likes).toEqual(['POST']);
-    await expect(slide.locator('.caption-likes')).toContainText(user.username);
+    await expect(likesLine).not.toHaveText(before);
+    const after = (await likesLine.textContent()) ?? '';
+    if (!/\d+ Likes/.test(after)) expect(after).toContain(user.username);
     await expect(slide.locator('.like-btn')).toHaveAttribute('aria-pressed', 'true');
     await expect(photo).not.toHaveClass(/heart-playing/);
     await page.waitForTimeout(700);

@@ -85,7 +85,7 @@ test('the back arrow goes one step back in the history', async ({ page }) => {
   await page.locator('#to-terms').click();
   await expect(page.locator('#header-container')).toContainText('Terms & Conditions');
   await expect(page).toHaveURL(/\/terms$/);
-  await page.locator('#header-container').getByRole('button', { name: 'Back' }).click();
+  await page.locator('#header-container').getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/privacy$/);
   await expect(page.locator('#header-container')).toContainText('Privacy policy');
 });

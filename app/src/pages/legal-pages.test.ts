@@ -25,16 +25,12 @@ function setUp() {
     overlay: new Region(slot()),
   };
   regions.menu.show(new View());
-  const went: string[] = [];
   const context = createPageContext({
     regions,
-    navigation: createNavigation(() => ({
-      navigate: (address) => went.push(address),
-      currentPath: () => '/',
-    })),
+    navigation: createNavigation(() => ({ navigate: () => undefined, currentPath: () => '/' })),
     vent: createVent(),
   });
-  return { regions, went, context };
+  return { regions, context };
 }
 
 describe.each([
@@ -47,8 +43,12 @@ describe.each([
     await page.controller.dispatch(context);
     expect(regions.menu.currentView).toBeUndefined();
     const header = regions.header.el;
-    expect(header.querySelector('.legal-page-header-title')?.textContent).toBe(title);
-    expect(header.querySelector('button.legal-page-back')?.getAttribute('aria-label')).toBe('Back');
+    expect(header.querySelector('.header-title-text')?.textContent).toBe(title);
+    expect(header.querySelector('a.header-back')?.getAttribute('aria-label')).toBe('Back');
+    // the back arrow a twelfth wide, the title the other eleven, no right section
+    expect(header.querySelector('.header-left')?.classList).toContain('header-cols-1');
+    expect(header.querySelector('.header-middle')?.classList).toContain('header-cols-11');
+    expect(header.querySelector('.header-right')).toBeNull();
     expect(regions.main.currentView).toBeInstanceOf(TextView);
     expect(regions.main.el.querySelector('h1')?.textContent).toBe(heading);
     expect(page.views).toEqual({ [TextView.name]: TextView });
@@ -57,16 +57,22 @@ describe.each([
 
 describe('the back arrow', () => {
   it.each([
-    [3, 1, []],
-    [1, 0, ['/']],
-  ])('with %i history entries goes back %i time(s) and to %j', (length, backs, went) => {
-    const { regions, context, went: navigated } = setUp();
-    const history = { length, back: vi.fn() };
-    // the history the header reads is the window's; here a stand-in of the same shape
-    vi.spyOn(window, 'history', 'get').mockReturnValue(history as unknown as History);
-    void terms.controller.dispatch(context);
-    regions.header.el.querySelector<HTMLElement>('.legal-page-back')!.click();
-    expect(history.back).toHaveBeenCalledTimes(backs);
-    expect(navigated).toEqual(went);
-  });
+    [3, 1, null],
+    [1, 0, '/'],
+  ])(
+    'with %i history entries goes back %i time(s) and follows the link to %j',
+    (length, backs, followed) => {
+      const { regions, context } = setUp();
+      const history = { length, back: vi.fn() };
+      // the history the header reads is the window's; here a stand-in of the same shape
+      vi.spyOn(window, 'history', 'get').mockReturnValue(history as unknown as History);
+      void terms.controller.dispatch(context);
+      const arrow = regions.header.el.querySelector<HTMLAnchorElement>('.header-back')!;
+      // the router follows a tap on a link that was not consumed; a consumed tap goes nowhere
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      arrow.dispatchEvent(tap);
+      expect(history.back).toHaveBeenCalledTimes(backs);
+      expect(tap.defaultPrevented ? null : arrow.getAttribute('href')).toBe(followed);
+    },
+  );
 });
