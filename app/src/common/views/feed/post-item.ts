@@ -138,10 +138,15 @@ export class PostItem extends LayoutView<PostModel> {
     if (!this.hidden) this.currentItem?.onUnselected();
   }
 
-  /** Empties the post, keeping its height so that nothing below it moves. */
-  hideElements(): void {
+  /**
+   * Empties the post, keeping its height so that nothing below it moves. `height`: the
+   * post's height read beforehand, for an owner emptying several posts at once (reading
+   * every height before the first post changes keeps the layout from being recomputed for
+   * each post); measured when absent.
+   */
+  hideElements(height?: number): void {
     if (this.hidden) return;
-    this.el.style.height = `${String(this.el.offsetHeight)}px`;
+    this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent();
     this.getRegion('header').empty();
     this.renderDisposer.flush();
