@@ -44,6 +44,11 @@ export interface PostItemOptions extends PostStreamOptions {
   imageHeight: number;
   /** Only for the post a page was opened on, when it was opened on one caption. */
   selectedCaptionId?: RecordId;
+  /**
+   * Where the attach step (carousel and pictures) waits its turn while a whole page of posts
+   * is being built; gives a way to cancel. None: the step runs at once.
+   */
+  scheduleAttach?: (attach: () => void) => () => void;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -64,6 +69,7 @@ export class PostItem extends LayoutView<PostModel> {
   header: CaptionHeader | null = null;
   private readonly _options: PostItemOptions;
   private _unsubscribe: (() => void) | null = null;
+  private _cancelAttach: (() => void) | null = null;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -120,7 +126,16 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   override onDomShow(): void {
-    if (!this.hidden) this._attach();
+    if (this.hidden) return;
+    const schedule = this._options.scheduleAttach;
+    if (!schedule || this._cancelAttach) {
+      if (!schedule) this._attach();
+      return;
+    }
+    this._cancelAttach = schedule(() => {
+      this._cancelAttach = null;
+      if (!this.hidden && !this.isDestroyed && this.isAttached) this._attach();
+    });
   }
 
   override onDestroy(): void {
@@ -271,6 +286,8 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   private _dropContent(): void {
+    this._cancelAttach?.();
+    this._cancelAttach = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.carousel?.destroy();
