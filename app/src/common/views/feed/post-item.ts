@@ -164,6 +164,8 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent();
     this.getRegion('header').empty();
+    // The header is built anew with the content: the emptied post keeps no view.
+    this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
