@@ -12,12 +12,18 @@ export interface ShellLogEntry {
 
 declare global {
   interface Window {
-    vurloSimulatedShell?: { log: ShellLogEntry[]; iconBadge: number; pushToken: string | null };
+    vurloSimulatedShell?: {
+      log: ShellLogEntry[];
+      iconBadge: number;
+      pushToken: string | null;
+      picture: File | null;
+    };
     vurloDev?: {
       currentPath(): string | null;
       showPlaceholders(): void;
       unreadCount(): number;
       setUnreadCount(count: number): void;
+      showCameraEntry(hashtagId?: string): void;
     };
   }
 }

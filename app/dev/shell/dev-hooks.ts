@@ -14,6 +14,7 @@ import { PlatformHelper, type ContactRecord } from '../../src/common/helpers/pla
 import { Twitter } from '../../src/common/helpers/twitter';
 import { UserHelper } from '../../src/common/helpers/user-helper';
 import { appNavigation } from '../../src/common/helpers/navigation';
+import { Menu } from '../../src/common/views/chrome/menu';
 
 export interface DevHooks {
   showPlaceholders(): void;
@@ -31,6 +32,7 @@ export interface DevHooks {
   shareOnTwitter(text: string, link: string): void;
   shareOnFacebook(text: string, link: string): Promise<void>;
   openOutside(address: string): void;
+  showCameraEntry(hashtagId?: string): void;
 }
 
 /** A stand-in for what a page shows in a region. */
@@ -101,6 +103,12 @@ export const devHooks: DevHooks = {
     }),
   openOutside: (address) => {
     PlatformHelper.openExternalLink(address);
+  },
+  // The menu, with its camera entry, before the pages that show it are in the build.
+  showCameraEntry: (hashtagId) => {
+    Vurlo.menuContainer.show(
+      new Menu({ context: Vurlo.context, ...(hashtagId ? { hashtagId } : {}) }),
+    );
   },
 };
 

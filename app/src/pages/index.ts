@@ -12,6 +12,7 @@ import type {
   PageModule,
   PageModuleName,
 } from '../common/router/page-module';
+import { add } from './add/controller';
 import { authSms } from './auth-sms/controller';
 import { authEmail } from './auth-email/controller';
 import { browseCaption, browsePost } from './browse/controller';
@@ -64,6 +65,7 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
 
 /** The pages this build has. */
 export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition>>> = {
+  add,
   home,
   inbox,
   onboarding,

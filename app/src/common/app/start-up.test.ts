@@ -22,6 +22,7 @@ vi.mock('../helpers/notifications-helper', () => ({
 vi.mock('../helpers/camera-helper', () => ({
   CameraHelper: { initialize: record('CameraHelper.initialize') },
 }));
+vi.mock('./camera-variants', () => ({ registerCameraVariants: record('camera variants') }));
 vi.mock('../helpers/user-helper', () => ({
   UserHelper: {
     fetchCurrentUser: () => {
@@ -68,11 +69,12 @@ describe('application initializer', () => {
       'PlatformHelper.initialize',
       'NotificationsHelper.initialize',
       'CameraHelper.initialize',
+      'camera variants',
       'UserHelper.fetchCurrentUser',
     ]);
     resolveUser?.();
     await done;
-    expect(calls.slice(5)).toEqual([
+    expect(calls.slice(6)).toEqual([
       'current user loaded',
       'createRouter',
       'startRouter',

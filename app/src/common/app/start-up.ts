@@ -17,6 +17,7 @@
 import { api } from '../helpers/api';
 import { AlertHelper } from '../helpers/alert-helper';
 import { CameraHelper } from '../helpers/camera-helper';
+import { registerCameraVariants } from './camera-variants';
 import { FB } from '../helpers/fb';
 import { NotificationsHelper } from '../helpers/notifications-helper';
 import { PlatformHelper } from '../helpers/platform-helper';
@@ -64,6 +65,7 @@ export async function applicationInitializer(): Promise<void> {
   PlatformHelper.initialize();
   NotificationsHelper.initialize();
   CameraHelper.initialize();
+  registerCameraVariants();
   await UserHelper.fetchCurrentUser();
   const router = createRouter();
   Vurlo.router = router;

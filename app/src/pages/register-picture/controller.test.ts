@@ -57,6 +57,7 @@ describe('the sign-up picture page', () => {
     const loaded: string[] = [];
     const view = new ProfilePictureLayoutView({
       user: new UserModel({ id: 3, username: 'ann' }),
+      overlay: new Region(document.createElement('div')),
       loadPage: (address) => loaded.push(address),
     }).render();
     view.find<HTMLButtonElement>('.register-picture-done')!.click();

@@ -38,14 +38,14 @@ function fire(
   return event;
 }
 
-/** A recogniser whose every report is written to `log` as "name x,y" (pinch: "name scale"). */
+/** A recogniser whose every report is written to `log` as "name x,y" (pinch: "name scale distance"). */
 function record(options: Partial<GestureOptions> = {}) {
   const log: string[] = [];
   const at = (name: string) => (i: { point: { x: number; y: number } }) => {
     log.push(`${name} ${i.point.x},${i.point.y}`);
   };
-  const pinch = (name: string) => (i: { scale: number }) => {
-    log.push(`${name} ${i.scale.toFixed(2)}`);
+  const pinch = (name: string) => (i: { scale: number; distance: number }) => {
+    log.push(`${name} ${i.scale.toFixed(2)} ${i.distance.toFixed(0)}`);
   };
   const disposer = pointerGestures(el, {
     now,
@@ -180,7 +180,12 @@ describe('pointerGestures: pinch', () => {
     fire(window, 'pointerup', 0, 100, { id: 1 });
     fire(window, 'pointermove', 300, 100, { id: 2 });
     fire(window, 'pointerup', 300, 100, { id: 2 });
-    expect(log).toEqual(['pinchStart 1.50', 'pinch 1.50', 'pinch 2.50', 'pinchEnd 2.50']);
+    expect(log).toEqual([
+      'pinchStart 1.50 150',
+      'pinch 1.50 150',
+      'pinch 2.50 250',
+      'pinchEnd 2.50 250',
+    ]);
   });
 
   it('without pinch handlers, a second finger is not part of the gesture', () => {
@@ -199,7 +204,12 @@ describe('pointerGestures: pinch', () => {
     fire(window, 'pointermove', 50, 0, { id: 1 });
     fire(el, 'pointerdown', 50, 100, { id: 2 });
     fire(window, 'pointermove', 50, 200, { id: 2 });
-    expect(log).toEqual(['dragStart 50,0', 'dragEnd 50,0', 'pinchStart 2.00', 'pinch 2.00']);
+    expect(log).toEqual([
+      'dragStart 50,0',
+      'dragEnd 50,0',
+      'pinchStart 2.00 200',
+      'pinch 2.00 200',
+    ]);
   });
 });
 

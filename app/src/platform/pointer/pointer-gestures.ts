@@ -68,6 +68,8 @@ export interface PinchInfo {
   event: PointerEvent;
   /** Distance between the two pointers over their distance when the pinch began. */
   scale: number;
+  /** Distance between the two pointers now, in client pixels. */
+  distance: number;
   /** Midpoint between the two pointers. */
   centre: Point;
 }
@@ -169,9 +171,11 @@ export function pointerGestures(element: Element, options: GestureOptions): Disp
   const pinchInfo = (event: PointerEvent): PinchInfo | null => {
     const [a, b] = [...pointers.values()];
     if (!a || !b || pinchFrom === null) return null;
+    const apart = distance(a.point, b.point);
     return {
       event,
-      scale: distance(a.point, b.point) / pinchFrom,
+      scale: apart / pinchFrom,
+      distance: apart,
       centre: midpoint(a.point, b.point),
     };
   };

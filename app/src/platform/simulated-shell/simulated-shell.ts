@@ -221,6 +221,9 @@ export class SimulatedShell implements ShellBridge {
     },
   };
 
+  /** The pictures the camera returned, by the device file address it gave for each. */
+  private readonly _returnedPictures = new Map<string, File>();
+
   readonly camera = {
     getPicture: (request: PictureRequest): Promise<string> => {
       if (!this.picture) {
@@ -228,6 +231,7 @@ export class SimulatedShell implements ShellBridge {
         return Promise.reject(new Error('Camera cancelled.'));
       }
       const address = URL.createObjectURL(this.picture);
+      this._returnedPictures.set(address, this.picture);
       this._record('camera', `The ${request.source} returned ${this.picture.name}`, request);
       return Promise.resolve(address);
     },
@@ -239,7 +243,10 @@ export class SimulatedShell implements ShellBridge {
       url: string,
       options: FileUploadOptions,
     ): Promise<{ status: number; body: string }> => {
-      const file = await (await fetch(fileAddress)).blob();
+      // A device file stands for a picture the camera returned; the page's content policy
+      // forbids fetching its blob address, so the picture itself is read.
+      const file = this._returnedPictures.get(fileAddress);
+      if (!file) throw new Error(`No device file at ${fileAddress}.`);
       const form = new FormData();
       form.append(options.fileKey, file, options.fileName);
       const answer = await fetch(url, { method: 'POST', body: form, credentials: 'include' });

@@ -1,0 +1,221 @@
+/**
+ * `AddView`: the add-caption page. A square area sized to the screen holds the bubble editor
+ * over the post's photo, read from the service's same-origin image stream so that the burn can
+ * read its pixels. A tap on the bubble (or Enter on the focused area) opens the text entry over
+ * the photo; when the field loses the focus (Enter closes it) its text becomes the bubble's.
+ *
+ * `saveCaption` (the header's "Next") does nothing while the bubble is empty or a save runs:
+ * it burns photo and bubble into the 640 × 640 PNG, uploads it (its progress on the loading
+ * screen), and saves the caption with the editor geometry, the burned picture and the legacy
+ * geometry, under the loading screen. Once saved, the caption is kept: "Next" again opens the
+ * share step for it rather than making a second caption.
+ */
+import { LayoutView, RequestError, domEvents } from '../../../framework';
+import { NewBubble } from '../../../common/components/bubble/new-bubble';
+import { AlertHelper } from '../../../common/helpers/alert-helper';
+import { api } from '../../../common/helpers/api';
+import { LoadingHelper } from '../../../common/helpers/loading-helper';
+import { LoadingProgress } from '../../../common/helpers/loading-progress';
+import { CaptionModel } from '../../../common/models/caption-model';
+import type { PostModel } from '../../../common/models/post-model';
+import { uploadPicture } from '../../../platform/picture/upload';
+import { legacyGeometry } from '../caption-geometry';
+import { addViewTemplate, type AddViewData } from '../templates/add-view';
+
+export const CAPTION_UPLOAD_PATH = '/api/upload/caption';
+export const CAPTION_MAX_LENGTH = 70;
+export const SAVE_FAILED_TEXT = 'The caption could not be saved. Please try again.';
+const HEADER_HEIGHT = 44;
+
+export interface AddViewOptions {
+  post: PostModel;
+  hashtagId?: string | null;
+  originatingCaptionId?: string | null;
+  /** Called when the bubble's text changes (the header's "Next" follows it). */
+  onTextChange?: (text: string) => void;
+  /** The share step for the saved caption. */
+  onSaved: (caption: CaptionModel) => void;
+}
+
+/** Whether a failure is one the request layer tells the user about itself. */
+const toldByRequestLayer = (error: unknown) =>
+  error instanceof RequestError && (error.status === 401 || error.status >= 500);
+
+export class AddView extends LayoutView {
+  override className = 'add-view';
+  override template = addViewTemplate;
+  override events = domEvents({
+    'keydown .add-image-area': (event, area) => {
+      if (event.target !== area) return;
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      this.openTextEntry();
+    },
+    'keydown .add-text-field': (event, field) => {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        (field as HTMLInputElement).blur();
+      }
+    },
+    'focusout .add-text-field': (_event, field) => {
+      this._endTextEntry(field as HTMLInputElement);
+    },
+  });
+  editor: NewBubble | null = null;
+  /** Set while a save runs: a second "Next" is ignored. */
+  saving = false;
+  /** The caption once saved. */
+  saved: CaptionModel | null = null;
+  private _typed = '';
+
+  constructor(private readonly _options: AddViewOptions) {
+    super();
+  }
+
+  override serializeData(): AddViewData {
+    return { text: this._typed, maxLength: CAPTION_MAX_LENGTH };
+  }
+
+  override onDomShow(): void {
+    const area = this.el.querySelector<HTMLElement>('.add-image-area');
+    if (!area || this.editor) return;
+    this._size(area, false);
+    this.disposer.listen(window, 'resize', () => {
+      this._size(area, true);
+    });
+    const { post } = this._options;
+    const urlImage = api.makeUrl(['/api/posts', String(post.id), 'image']);
+    this.editor = new NewBubble({
+      container: area,
+      data: { ...post.toJSON(), urlImage },
+      onBubbleClick: () => {
+        this.openTextEntry();
+      },
+    });
+  }
+
+  override onDestroy(): void {
+    this.editor?.destroy();
+    this.editor = null;
+  }
+
+  /** Whether the page went while a step was under way (read anew after every wait). */
+  private _left(): boolean {
+    return this.isDestroyed;
+  }
+
+  openTextEntry(): void {
+    const entry = this.el.querySelector<HTMLElement>('.add-text-entry');
+    const field = this.el.querySelector<HTMLInputElement>('.add-text-field');
+    if (!entry || !field) return;
+    entry.hidden = false;
+    field.focus();
+  }
+
+  /** The header's "Next". */
+  async saveCaption(): Promise<void> {
+    const editor = this.editor;
+    if (!editor) return;
+    if (this.saved) {
+      this._options.onSaved(this.saved);
+      return;
+    }
+    const data = editor.getData();
+    if (!data.text) return;
+    if (this.saving) return;
+    this.saving = true;
+    const operation = this._save(editor);
+    LoadingHelper.showDuringPromise(operation);
+    try {
+      this.saved = await operation;
+    } catch (error) {
+      if (!this._left() && !toldByRequestLayer(error)) {
+        const message = error instanceof RequestError ? error.message : '';
+        AlertHelper.show({ type: 'error', text: message || SAVE_FAILED_TEXT, hideTime: 5000 });
+      }
+      return;
+    } finally {
+      this.saving = false;
+      LoadingProgress.clear();
+    }
+    if (this._left()) return;
+    await this._linkHashtag(this.saved);
+    if (!this._left()) this._options.onSaved(this.saved);
+  }
+
+  /** Burn, upload, save: the caption as the service answered it. */
+  private async _save(editor: NewBubble): Promise<CaptionModel> {
+    const data = editor.getData();
+    const png = await editor.toPng();
+    const burned = await uploadPicture({
+      url: api.makeUrl(CAPTION_UPLOAD_PATH),
+      file: png,
+      fileName: 'caption.png',
+      onProgress: (progress) => {
+        if (LoadingHelper.isShown()) LoadingProgress.set(progress.fraction);
+      },
+    });
+    const { post, hashtagId, originatingCaptionId } = this._options;
+    const fields = {
+      urlImage: data.urlImage,
+      text: data.text,
+      bx: data.bx,
+      by: data.by,
+      ax: data.ax,
+      ay: data.ay,
+      postId: post.id,
+      burnedUrlImage: burned.url,
+      ...legacyGeometry(data),
+      ...(hashtagId ? { hashtags: [{ id: Number.parseInt(hashtagId, 10) }] } : {}),
+    };
+    const caption = new CaptionModel(fields, {
+      postId: post.id,
+      ...(originatingCaptionId ? { originatingCaptionId } : {}),
+    });
+    await caption.save();
+    return caption;
+  }
+
+  /** The hashtag the post was made from, linked to the new caption; a failure is ignored. */
+  private async _linkHashtag(caption: CaptionModel): Promise<void> {
+    const { hashtagId } = this._options;
+    if (!hashtagId) return;
+    const list = caption.get('hashtags');
+    const link = list.newTag();
+    link.set({ hashtagId: Number.parseInt(hashtagId, 10) });
+    try {
+      await link.save();
+      list.add(link);
+    } catch {
+      // the share step opens all the same
+    }
+  }
+
+  private _endTextEntry(field: HTMLInputElement): void {
+    const entry = this.el.querySelector<HTMLElement>('.add-text-entry');
+    if (entry) entry.hidden = true;
+    const text = field.value;
+    if (text === this._typed) return;
+    this._typed = text;
+    this.editor?.setText(text.trim() === '' ? '' : text);
+    this._options.onTextChange?.(this.editor?.getData().text ?? '');
+  }
+
+  /**
+   * The editor's square: as large as the screen below the header allows, within the page's
+   * column. Later resizes (Android's keyboard shrinks the window) pin it below the header
+   * without changing its size.
+   */
+  private _size(area: HTMLElement, pinned: boolean): void {
+    if (pinned) {
+      this.el.classList.add('add-view-pinned');
+      return;
+    }
+    const column = this.el.parentElement?.getBoundingClientRect().width ?? window.innerWidth;
+    const side = Math.floor(
+      Math.min(window.innerHeight - HEADER_HEIGHT, window.innerWidth, column || window.innerWidth),
+    );
+    area.style.width = `${String(side)}px`;
+    area.style.height = `${String(side)}px`;
+  }
+}
