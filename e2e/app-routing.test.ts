@@ -95,13 +95,16 @@ test.describe('link interception', () => {
     expect(await isSignedIn(context)).toBe(false);
   });
 
-  test('a link the app has no page for becomes an ordinary page load', async ({ page }) => {
+  test('every route has its page now: a link to the last one built stays in the app', async ({
+    page,
+  }) => {
     await page.goto('/home');
     const log = debugLog(page);
     await tapLink(page, '/profile/edit');
-    await expect(page).toHaveURL(/\/profile\/edit$/);
-    await expect.poll(() => log).toContain(MISSING_PAGE);
-    expect(await samePage(page)).toBe(false);
+    // a visitor is stopped by the page's sign-in guard, inside the same page
+    await expect.poll(() => log).toContain('Tried to access a page that required to be signed-in');
+    expect(log).not.toContain(MISSING_PAGE);
+    expect(await samePage(page)).toBe(true);
   });
 
   test('a link outside the app routes is followed by the browser', async ({ page }) => {

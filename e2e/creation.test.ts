@@ -53,6 +53,9 @@ async function noSeriousViolation(page: Page, include?: string) {
 async function openApp(page: Page, shell: 'ios' | 'android') {
   await page.goto(`/dev/shell.html?shell=${shell}`);
   await page.waitForFunction(() => window.vurloDev?.currentPath() != null);
+  // The first page settles first (a new user's empty own feed hands over to "Everything",
+  // and that page change closes any overlay).
+  await page.locator('[data-feed]').first().waitFor();
   await page.evaluate(() => {
     window.vurloDev!.showCameraEntry();
   });
@@ -181,6 +184,17 @@ test.describe('creating a post and its caption', () => {
       if (r.method() === 'POST' && /\/captions(\?|$)/.test(r.url())) saves.push(r.url());
     });
     await page.locator('.header-right-control').dblclick();
+    // The share step: the new caption's back side in creation mode; its check mark shares and
+    // goes on to the feed.
+    const shareStep = page.locator('.caption-back-overlay');
+    await expect(shareStep).toBeVisible({ timeout: 15_000 });
+    await expect(shareStep.getByText('Share', { exact: true })).toBeVisible();
+    await noSeriousViolation(page);
+    await shareStep
+      .getByRole('button', { name: 'Share now' })
+      .or(shareStep.getByRole('link', { name: 'Share now' }))
+      .first()
+      .click();
     await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).not.toMatch(/add/);
     expect(saves).toHaveLength(1);
 
@@ -365,6 +379,12 @@ test.describe('sharing the new caption', () => {
     await page.keyboard.press('Enter');
     const leaving = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/twitter');
     await page.locator('.header-right-control').click();
+    const shareStep = page.locator('.caption-back-overlay');
+    await shareStep
+      .getByRole('button', { name: 'Share now' })
+      .or(shareStep.getByRole('link', { name: 'Share now' }))
+      .first()
+      .click();
     const request = await leaving;
     const back = new URL(new URL(request.url()).searchParams.get('redirect_url')!, request.url());
     expect(back.pathname).toMatch(/^\/api\/posts\/\d+\/captions\/\d+\/share$/);

@@ -4,7 +4,8 @@
  * build it over an in-memory one and talk to it with `app.inject`.
  *
  * It applies the schema migrations, makes the context (`app.ctx`, context.ts), installs the
- * JSON body parser, the cookie parser, the error answers, the security headers and then every
+ * JSON body parser, the cookie parser, the error answers, the security headers, the phone
+ * shell's cross-origin access (http/cors.ts), the write origin check and then every
  * route module of routes.ts. Seeding is not done here: main.ts seeds a new database, tests
  * create what they need.
  */
@@ -19,6 +20,7 @@ import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
@@ -119,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
+  installCors(app);
   installWriteOriginCheck(app);
 
   for (const routes of ROUTE_MODULES) {

@@ -33,7 +33,8 @@ export interface Settings {
   /**
    * Origins of the phone shell's pages (`SHELL_ORIGINS`, comma-separated, such as
    * "capacitor://localhost,https://localhost"; none by default). Requests from these pages may
-   * sign in and change things, as the service's own pages may.
+   * sign in and change things, as the service's own pages may, and read `/api/*` answers
+   * across origins with their cookies (http/cors.ts).
    */
   shellOrigins: string[];
   /** Facebook application identifier handed to the web client (`FACEBOOK_APP_ID`), if any. */

@@ -25,6 +25,7 @@ import { onboarding } from './onboarding/controller';
 import { passwordForgot } from './password-forgot/controller';
 import { passwordReset } from './password-reset/controller';
 import { privacy } from './privacy/controller';
+import { profileEdit } from './profile-edit/controller';
 import { register } from './register/controller';
 import { registerPicture } from './register-picture/controller';
 import { reactivate } from './reactivate/controller';
@@ -88,6 +89,7 @@ export const BUILT_PAGES: Readonly<Partial<Record<PageModuleName, PageDefinition
   authSms,
   register,
   registerPicture,
+  profileEdit,
 };
 
 /** Where pages are registered (the application object). */

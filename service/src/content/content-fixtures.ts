@@ -73,11 +73,12 @@ export interface UploadPart {
   contentType?: string;
 }
 
-/** Sends one file as a multipart form, as the client's upload widget does. */
+/** Sends one file as a multipart form, as the client's upload widget does (plus `headers`). */
 export function uploadFile(
   client: TestClient,
   kind: 'post' | 'caption' | 'profile',
   part: UploadPart,
+  headers: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   const boundary = '----vurlo-test-boundary';
   const head =
@@ -86,7 +87,7 @@ export function uploadFile(
   return client.request({
     method: 'POST',
     url: `/api/upload/${kind}`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([Buffer.from(head), part.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   });
 }

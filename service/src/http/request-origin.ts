@@ -3,8 +3,9 @@
  *
  * The session cookie is SameSite=Lax, which keeps it off cross-site requests but not off
  * requests from another port of the same host (a different origin of the same site), nor off a
- * top-level navigation. So the service also reads what the browser says about where a request
- * comes from:
+ * top-level navigation; and over HTTPS with `SHELL_ORIGINS` set it is SameSite=None, so that
+ * the shell's pages (another site) can send it (cookie-site.ts). So the service also reads
+ * what the browser says about where a request comes from:
  *
  * - `Origin`, which browsers send on every request that is not a GET or HEAD;
  * - `Sec-Fetch-Site` (same-origin, same-site, cross-site, none) and `Sec-Fetch-Dest` (empty for

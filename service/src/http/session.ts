@@ -2,7 +2,8 @@
  * Sessions: who is signed in on a request.
  *
  * A session is a random 128-bit token in the HttpOnly, SameSite=Lax cookie `vurlo_session`
- * (Secure when the request came over HTTPS); the database keeps only its SHA-256 hash. Every
+ * (Secure when the request came over HTTPS; SameSite=None there when the phone shell's
+ * origins are set, cookie-site.ts); the database keeps only its SHA-256 hash. Every
  * sign-in starts a new session and ends the one the browser held (rotation), so a token
  * planted before sign-in is worthless after it. Sessions last 30 days.
  *
@@ -12,6 +13,7 @@
  * completes the sentence ("continue" unless the route names its action).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { scriptCookieSameSite } from './cookie-site.js';
 import { run } from '../db/query.js';
 import { HttpError } from './errors.js';
 import { hashToken, newToken } from '../users/secrets.js';
@@ -66,7 +68,7 @@ function cookieOptions(request: FastifyRequest) {
   return {
     path: '/',
     httpOnly: true,
-    sameSite: 'lax' as const,
+    sameSite: scriptCookieSameSite(request),
     secure: request.protocol === 'https',
   };
 }

@@ -5,6 +5,7 @@
  * connected to that network account when it is created (`POST /api/users`).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { scriptCookieSameSite } from '../http/cookie-site.js';
 import type { AppContext } from '../context.js';
 import { one, run } from '../db/query.js';
 import { hashToken, newToken } from '../users/secrets.js';
@@ -25,7 +26,7 @@ function cookieOptions(request: FastifyRequest) {
   return {
     path: '/',
     httpOnly: true,
-    sameSite: 'lax' as const,
+    sameSite: scriptCookieSameSite(request),
     secure: request.protocol === 'https',
   };
 }

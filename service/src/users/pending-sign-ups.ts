@@ -13,6 +13,7 @@
  * hour; a newer sign-up of the same number replaces it.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { scriptCookieSameSite } from '../http/cookie-site.js';
 import type { AppContext } from '../context.js';
 import { one, run } from '../db/query.js';
 import { hashToken, newToken } from './secrets.js';
@@ -44,7 +45,7 @@ function cookieOptions(request: FastifyRequest) {
   return {
     path: SIGN_UP_COOKIE_PATH,
     httpOnly: true,
-    sameSite: 'lax' as const,
+    sameSite: scriptCookieSameSite(request),
     secure: request.protocol === 'https',
   };
 }

@@ -1,8 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { httpsRequest } from '../testing/https-request.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
 import { ensureCertificate, subjectAltNames } from '../tls/self-signed.js';
 import { listenHttps } from './https-listener.js';
@@ -15,34 +15,6 @@ afterEach(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
   dir = undefined;
 });
-
-/** One request over HTTPS that trusts only `ca`. */
-function httpsRequest(
-  url: string,
-  ca: Buffer,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<{
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      { ca, method: options.method ?? 'GET', headers: options.headers },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => {
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
 
 describe('the HTTPS listener', () => {
   it('makes a certificate once, answers over HTTPS with it, and sets Secure cookies there', async () => {

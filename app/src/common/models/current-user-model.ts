@@ -23,9 +23,17 @@ export class CurrentUserModel extends UserModel {
     return super.fetch({ ...options, url: options.url ?? api.makeUrl('/api/me') });
   }
 
+  /**
+   * Asks the service to deactivate the account (DELETE /api/me, which also ends the session);
+   * resolves once the service has answered, fails with the failed request.
+   */
+  async requestDeactivation(): Promise<void> {
+    await api.send({ url: api.makeUrl('/api/me'), method: 'DELETE' });
+  }
+
   /** Asks the service to deactivate the account; nobody waits for or reports the answer. */
   deactivate(): void {
-    api.send({ url: api.makeUrl('/api/me'), method: 'DELETE' }).catch(() => {
+    this.requestDeactivation().catch(() => {
       // The process-wide failure hook reports it; the caller signs out right after.
     });
   }

@@ -1,12 +1,14 @@
 /**
- * The share step of a new caption. It is meant to open the caption's back side in creation
- * mode (hashtags, mentions, where to share, a check mark that runs `shareCallback`); the app
- * plugs that opener in with `setShareStepOpener` once it has the back side. Until then the
- * step confirms at once with what the caption was saved with: the Twitter sign-in when the
- * user shares to Twitter without a connected account, else the share request and the feed
- * ("/"), where the new caption shows.
+ * The share step of a new caption: the caption's back side in creation mode (hashtags,
+ * mentions, where to share) under a "Share" bar whose check mark runs `shareCallback`: the
+ * Twitter sign-in when the user shares to Twitter without a connected account, else the share
+ * request and the feed ("/"), where the new caption shows. Phone contacts are suggested for
+ * mentions where the user allowed them (always on the web, where there are none to read).
+ * Tests may plug in another opener with `setShareStepOpener`.
  */
 import type { Navigation } from '../../common/helpers/navigation';
+import { PlatformHelper } from '../../common/helpers/platform-helper';
+import { openCaptionBackForCreation } from '../../common/views/caption-back/open-caption-back';
 import type { CaptionModel } from '../../common/models/caption-model';
 import type { CurrentUserModel } from '../../common/models/current-user-model';
 import type { Region } from '../../framework';
@@ -23,15 +25,21 @@ export interface ShareStepContext {
 
 export type ShareStepOpener = (step: ShareStepContext) => void;
 
-const confirmAtOnce: ShareStepOpener = (step) => {
-  void step.confirm(step.caption);
+const openBackSide: ShareStepOpener = (step) => {
+  void openCaptionBackForCreation(step.caption, {
+    overlay: step.overlay,
+    navigation: step.navigation,
+    withPhoneContacts:
+      !PlatformHelper.isMobileNative() || PlatformHelper.isAcceptedContactsAccess(),
+    onConfirm: () => step.confirm(step.caption),
+  });
 };
 
-let opener: ShareStepOpener = confirmAtOnce;
+let opener: ShareStepOpener = openBackSide;
 
-/** Plugs in the back side as the share step. */
+/** Replaces the share step's opener (null puts the back side back). */
 export function setShareStepOpener(next: ShareStepOpener | null): void {
-  opener = next ?? confirmAtOnce;
+  opener = next ?? openBackSide;
 }
 
 export function openShareStep(step: Omit<ShareStepContext, 'confirm'>): void {

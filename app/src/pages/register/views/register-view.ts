@@ -28,7 +28,7 @@ import { UserModel } from '../../../common/models/user-model';
 import type { PageContext } from '../../../common/router/page-context';
 import { registerViewTemplate, type RegisterViewData } from '../templates/register-view';
 import { EmailField, SocialField } from './email-field';
-import { showLegalOverlay, type LegalKind } from './legal-overlay';
+import { showLegalOverlay, type LegalKind } from '../../../common/views/legal/show-legal-overlay';
 import type { RegisterField } from './register-field';
 import type { RegisterDefaults } from '../register-defaults';
 import { SmsField } from './sms-field';
