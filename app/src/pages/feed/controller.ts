@@ -13,6 +13,7 @@ import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrom
 import { feedOrder } from '../../common/views/feed/feed-order';
 import { pageServices } from '../../common/views/feed/page-services';
 import { claimPage } from '../../common/views/page-claim';
+import { ensureBubbleFont } from '../../platform/fonts';
 import { HomeFeedView } from './views/home-feed-view';
 
 /** The earliest a feed is shown after its request started, ms. */
@@ -29,6 +30,8 @@ async function showHomeFeed(
   const posts = new PostCollection();
   const wait = PromiseHelper.waitTime(FEED_SHOW_DELAY);
   const request = load(posts);
+  // The captions are drawn in the bubble font: it loads while the posts are on their way.
+  void ensureBubbleFont();
   LoadingHelper.showDuringPromise(request);
   showFeedHeader(context, title);
   try {

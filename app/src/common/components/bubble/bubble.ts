@@ -28,6 +28,13 @@ export interface BubbleOptions {
   data?: BubbleCaption | null;
   style?: Partial<BubbleStyle>;
   ready?: () => void;
+  /**
+   * The container's width when the owner knows it already (it sized the container itself):
+   * spares a layout read while the page is being built. Measured when absent.
+   */
+  width?: number;
+  /** The container is positioned by its style sheet: spares a style read. */
+  positioned?: boolean;
 }
 
 export class Bubble {
@@ -69,7 +76,9 @@ export class Bubble {
     const layer = document.createElement('div');
     layer.className = 'bubble-layer';
     Object.assign(layer.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
-    if (getComputedStyle(container).position === 'static') container.style.position = 'relative';
+    if (!options.positioned && getComputedStyle(container).position === 'static') {
+      container.style.position = 'relative';
+    }
     this.drawing = svgRoot(this.style.width, this.style.height);
     layer.appendChild(this.drawing);
     container.appendChild(layer);
@@ -79,7 +88,7 @@ export class Bubble {
         ? new TopSquaredBubble(this.data, this.style)
         : new BottomSquaredBubble(this.data, this.style);
 
-    this._lastWidth = this._width();
+    this._lastWidth = options.width ?? this._width();
     this._disposer.listen(window, 'resize', () => {
       this._onResize();
     });

@@ -290,6 +290,9 @@ export class CaptionItem extends LayoutView<CaptionModel> {
       this.bubble = new Bubble({
         container,
         data,
+        // The picture fills the photo box this item sized, positioned by the style sheet.
+        width: this.imageWidth,
+        positioned: true,
         ready: () => {
           this._onBubbleReady();
         },

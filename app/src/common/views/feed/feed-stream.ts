@@ -12,8 +12,8 @@ export interface FeedPost extends AnyView {
   onUnselected(): void;
   /** Builds the post's content again (inside the display window). */
   showElements(): void;
-  /** Empties the post, keeping its height (outside the display window). */
-  hideElements(): void;
+  /** Empties the post, keeping its height (read beforehand when given; outside the window). */
+  hideElements(height?: number): void;
 }
 
 export interface FeedStream extends AnyView {

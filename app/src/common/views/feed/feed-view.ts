@@ -352,9 +352,12 @@ export class FeedView extends LayoutView {
     const elements = this._postElements();
     // Empty first (the post fixes its height), then take it out; in the window, put it back in
     // the document before its content is built (its carousel measures itself).
-    elements.forEach((_element, index) => {
-      if (index < first || index > last) this._postAt(index)?.hideElements();
+    // Every height is read before the first post changes: one layout for the whole batch.
+    const leaving = elements.flatMap((_element, index) => {
+      const post = index < first || index > last ? this._postAt(index) : undefined;
+      return post ? [{ post, height: post.el.offsetHeight }] : [];
     });
+    for (const { post, height } of leaving) post.hideElements(height);
     spacers.apply(elements, first, last);
     for (let index = first; index <= last; index += 1) this._postAt(index)?.showElements();
     spacers.measure(elements);

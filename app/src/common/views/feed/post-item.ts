@@ -44,6 +44,11 @@ export interface PostItemOptions extends PostStreamOptions {
   imageHeight: number;
   /** Only for the post a page was opened on, when it was opened on one caption. */
   selectedCaptionId?: RecordId;
+  /**
+   * Where the attach step (carousel and pictures) waits its turn while a whole page of posts
+   * is being built; gives a way to cancel. None: the step runs at once.
+   */
+  scheduleAttach?: (attach: () => void) => () => void;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -64,6 +69,7 @@ export class PostItem extends LayoutView<PostModel> {
   header: CaptionHeader | null = null;
   private readonly _options: PostItemOptions;
   private _unsubscribe: (() => void) | null = null;
+  private _cancelAttach: (() => void) | null = null;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -120,7 +126,16 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   override onDomShow(): void {
-    if (!this.hidden) this._attach();
+    if (this.hidden) return;
+    const schedule = this._options.scheduleAttach;
+    if (!schedule || this._cancelAttach) {
+      if (!schedule) this._attach();
+      return;
+    }
+    this._cancelAttach = schedule(() => {
+      this._cancelAttach = null;
+      if (!this.hidden && !this.isDestroyed && this.isAttached) this._attach();
+    });
   }
 
   override onDestroy(): void {
@@ -138,12 +153,19 @@ export class PostItem extends LayoutView<PostModel> {
     if (!this.hidden) this.currentItem?.onUnselected();
   }
 
-  /** Empties the post, keeping its height so that nothing below it moves. */
-  hideElements(): void {
+  /**
+   * Empties the post, keeping its height so that nothing below it moves. `height`: the
+   * post's height read beforehand, for an owner emptying several posts at once (reading
+   * every height before the first post changes keeps the layout from being recomputed for
+   * each post); measured when absent.
+   */
+  hideElements(height?: number): void {
     if (this.hidden) return;
-    this.el.style.height = `${String(this.el.offsetHeight)}px`;
+    this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent();
     this.getRegion('header').empty();
+    // The header is built anew with the content: the emptied post keeps no view.
+    this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
@@ -266,6 +288,8 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   private _dropContent(): void {
+    this._cancelAttach?.();
+    this._cancelAttach = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.carousel?.destroy();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostCollection } from '../../models/post-collection';
 import { useFakeNetwork } from '../../models/testing/fake-network';
 import { postWith, testServices, type TestServices } from '../testing/feed-fixtures';
@@ -53,6 +53,34 @@ describe('PostViewCollection', () => {
     expect(added?.model.id).toBe(3);
     expect(added?.carousel).not.toBeNull();
     expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2', '3']);
+    view.destroy();
+  });
+
+  it('the first rendering attaches its first post at once and the others after a paint', async () => {
+    const posts = new PostCollection([postWith(1, [11], 1), postWith(2, [21], 1)]);
+    const view = stream(posts);
+    expect(view.childAt(0)?.carousel).not.toBeNull();
+    expect(view.childAt(1)?.carousel).toBeNull();
+    await vi.waitFor(() => {
+      expect(view.childAt(1)?.carousel).not.toBeNull();
+    });
+    view.destroy();
+  });
+
+  it('a post emptied or destroyed before its turn never attaches', async () => {
+    const posts = new PostCollection([
+      postWith(1, [11], 1),
+      postWith(2, [21], 1),
+      postWith(3, [31], 1),
+    ]);
+    const view = stream(posts);
+    const emptied = view.childAt(1)!;
+    emptied.hideElements();
+    const destroyed = view.childAt(2)!;
+    destroyed.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(emptied.carousel).toBeNull();
+    expect(destroyed.carousel).toBeNull();
     view.destroy();
   });
 

@@ -22,6 +22,7 @@ import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
 import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
+import { SliceQueue } from '../../../platform/slices/slice-queue';
 import { PostItem } from './post-item';
 
 /** The largest photo, in pixels. */
@@ -48,6 +49,8 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   imageWidth: number;
   initialized = false;
   private readonly _availableWidth: () => number;
+  /** The attach steps of the first page's posts after its first one, in small slices. */
+  private readonly _attachQueue = new SliceQueue();
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -56,10 +59,15 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     this.imageWidth = Math.min(this.currentWidth, IMAGE_MAX_WIDTH);
   }
 
-  override buildChildView(model: PostModel): PostItem {
+  override buildChildView(model: PostModel, index: number): PostItem {
     const o = this._options;
     const selected =
       o.selectedPostId !== undefined && pathId(model.id) === pathId(o.selectedPostId);
+    // The posts of the first rendering after the first one (and after the one a page was
+    // opened on) take their attach step after the first post has been painted, a few at a
+    // time; posts added later attach at once.
+    const first = index === 0 || selected || this.initialized;
+    const queue = this._attachQueue;
     return new PostItem({
       model,
       services: o.services,
@@ -70,7 +78,12 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       userId: o.userId,
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
+      scheduleAttach: first ? undefined : (attach) => queue.add(attach),
     });
+  }
+
+  override onDestroy(): void {
+    this._attachQueue.clear();
   }
 
   /**
