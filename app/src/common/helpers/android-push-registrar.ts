@@ -8,6 +8,7 @@
 import { getConfig } from './config';
 import type { AndroidPushEvent, ShellBridge } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
+import { unregisterShellPush } from './unregister-shell-push';
 import {
   NotificationsHelper,
   type PushMessage,
@@ -45,14 +46,8 @@ export class AndroidPushRegistrar implements PushVariant {
     return this.token();
   }
 
-  async unregister(): Promise<PushRegistration> {
-    try {
-      await this._bridge.push.unregister();
-    } catch (error) {
-      DebugLog.error("Couldn't unregister phone.", error);
-      throw error;
-    }
-    return { platform: this.platform, deviceId: null };
+  unregister(): Promise<PushRegistration> {
+    return unregisterShellPush(this._bridge, this.platform);
   }
 
   setNotificationsCount(_count?: number): void {

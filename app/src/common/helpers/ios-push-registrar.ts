@@ -7,6 +7,7 @@
  */
 import type { ShellBridge, ShellPushMessage } from '../../platform/shell-bridge';
 import { DebugLog } from './debug-log';
+import { unregisterShellPush } from './unregister-shell-push';
 import {
   NotificationsHelper,
   type PushMessage,
@@ -53,14 +54,8 @@ export class IOSPushRegistrar implements PushVariant {
     return { platform: this.platform, deviceId: await this.token() };
   }
 
-  async unregister(): Promise<PushRegistration> {
-    try {
-      await this._bridge.push.unregister();
-    } catch (error) {
-      DebugLog.error("Couldn't unregister phone.", error);
-      throw error;
-    }
-    return { platform: this.platform, deviceId: null };
+  unregister(): Promise<PushRegistration> {
+    return unregisterShellPush(this._bridge, this.platform);
   }
 
   /** Remembers the count (or takes the remembered one) and sets it once registered. */
