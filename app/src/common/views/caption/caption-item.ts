@@ -181,6 +181,10 @@ export class CaptionItem extends LayoutView<CaptionModel> {
 
   override onDestroy(): void {
     this._dropBubble();
+    // The parts are built before the first render; ones never shown in a slot go here.
+    this._likes?.destroy();
+    this._tags?.destroy();
+    this._likeBtn?.destroy();
   }
 
   /** This caption became the post's current one: the controls fade after `delay` ms. */

@@ -140,6 +140,16 @@ describe('InboxWidget', () => {
     view.destroy();
     expect(widget.isDestroyed).toBe(true);
   });
+
+  it('releases its widget when destroyed before it was ever rendered', () => {
+    const count = new NotificationCountModel();
+    const view = new Menu({ unreadCount: count, context: chromeContext(true).context });
+    const widget = view.inboxWidget;
+    view.destroy();
+    expect(widget.isDestroyed).toBe(true);
+    count.set({ count: 3 });
+    expect(widget.el.textContent).not.toContain('3');
+  });
 });
 
 it('a widget given no record shows the app-wide unread count', () => {

@@ -60,6 +60,8 @@ export class Menu extends LayoutView {
     this._options = options;
     this.el.setAttribute('aria-label', 'Main');
     this._inbox = new InboxWidget(options.unreadCount ? { model: options.unreadCount } : {});
+    // Released here too when the menu goes before it was ever rendered (its slot never held it).
+    this.disposer.add(() => this._inbox.destroy());
   }
 
   override serializeData(): MenuData {
