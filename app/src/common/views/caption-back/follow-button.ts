@@ -5,7 +5,7 @@
  * ignored, so a double tap sends one request.
  */
 import { View, domEvents } from '../../../framework';
-import { UserFollowingModel } from '../../models/user-following-model';
+import { toggleFollow } from '../people/follow-toggle';
 import type { UserModel } from '../../models/user-model';
 import {
   followButtonTemplate,
@@ -46,13 +46,9 @@ export class FollowButton extends View<UserModel> {
     const id = this.model.id;
     if (this._busy || typeof id !== 'number') return;
     this._busy = true;
-    const followed = this.model.get('followed') === true;
     try {
-      if (followed) await UserFollowingModel.unfollow(id);
-      else await UserFollowingModel.follow(id);
-      this.model.set('followed', !followed);
-    } catch {
-      // The record keeps its state; the request layer reports the failure.
+      // On a failure the record keeps its state; the request layer reports it.
+      await toggleFollow(this.model);
     } finally {
       this._busy = false;
     }
