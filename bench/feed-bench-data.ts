@@ -24,6 +24,7 @@ import { run, transaction } from '../service/src/db/query';
 import { openDatabase } from '../service/src/db/open';
 import { CAPTION_TEXTS } from '../service/src/seed/content-texts';
 import { ensureSeedPhotos } from '../service/src/seed/images-store';
+import { seededRng } from '../service/src/seed/images-noise';
 import { seedUsers, DEMO_USER } from '../service/src/seed/users';
 import { SESSION_COOKIE } from '../service/src/http/session';
 import { hashToken, newToken } from '../service/src/users/secrets';
@@ -43,18 +44,6 @@ export interface FeedBenchData {
 
 /** Painted photos are kept between runs here; painting 60 takes a few seconds. */
 const PHOTO_CACHE = path.join(tmpdir(), 'vurlo-bench-photos');
-
-/** A small fixed-seed generator, so that every run measures the same data. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Legacy bubble geometry, on the top or bottom half of the photo. */
 function geometry(random: () => number): CaptionGeometry {
@@ -76,7 +65,7 @@ export async function makeFeedBenchData(dataDir: string): Promise<FeedBenchData>
   const app = await buildApp({ db, dataDir });
   try {
     const { ctx } = app;
-    const random = rng(9);
+    const random = seededRng(9);
     const pick = <T>(items: readonly T[]): T => {
       const item = items[Math.floor(random() * items.length)];
       if (item === undefined) throw new Error('nothing to pick from');

@@ -9,6 +9,7 @@ import { newToken, hashToken } from '../service/src/users/secrets';
 import { MIGRATIONS } from '../service/src/db/migrations';
 import { migrate } from '../service/src/db/migrate';
 import type { Db } from '../service/src/db/open';
+import { seededRng } from '../service/src/seed/images-noise';
 import { randomBytes } from 'node:crypto';
 
 export interface BenchDataSize {
@@ -35,21 +36,9 @@ export interface BenchData {
   hashtagPosts: { hashtagId: number; postId: number }[];
 }
 
-/** A small fixed-seed generator, so that every run measures the same data. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function fillBenchDatabase(db: Db, size: BenchDataSize = BENCH_SIZE): BenchData {
   migrate(db, MIGRATIONS);
-  const random = rng(42);
+  const random = seededRng(42);
   const int = (n: number) => Math.floor(random() * n);
   // A skewed pick: low numbers far more often (a few popular hashtags, busy people).
   const skewed = (n: number) => Math.floor(n * random() ** 3);

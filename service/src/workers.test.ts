@@ -1,12 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const ENTRY = path.join(import.meta.dirname, 'main.ts');
+import { startService, type ServiceProcess } from './testing/service-process.js';
 
 interface Answer {
   status: number;
@@ -75,28 +71,18 @@ function childrenOf(pid: number): number[] {
 }
 
 describe('the service in worker processes', () => {
-  let dataDir: string;
+  let service: ServiceProcess;
   let child: ChildProcess;
   let port: number;
   let cookie: string;
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-workers-test-'));
-    child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
-      env: { ...process.env, PORT: '0', WORKERS: '3', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    if (!child.stdout) throw new Error('no output of the service');
-    const lines = createInterface({ input: child.stdout });
-    port = await new Promise<number>((resolve, reject) => {
-      child.once('exit', (code) => {
-        reject(new Error(`the service stopped (${String(code)})`));
-      });
-      lines.on('line', (line) => {
-        const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
-        if (match?.[1]) resolve(Number(match[1]));
-      });
-    });
+    service = await startService(
+      { WORKERS: '3' },
+      /listening on http:\/\/127\.0\.0\.1:(\d+)/,
+      'vurlo-workers-test-',
+    );
+    ({ child, port } = service);
     const signIn = await request(port, 'POST', '/api/auth', undefined, {
       login: 'demo',
       password: 'vurlo-demo',
@@ -106,12 +92,7 @@ describe('the service in worker processes', () => {
   }, 60_000);
 
   afterAll(async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   });
 
   it('keeps one session and sees each write on every worker', async () => {

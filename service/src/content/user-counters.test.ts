@@ -4,6 +4,7 @@ import { MIGRATIONS } from '../db/migrations.js';
 import { openDatabase, type Db } from '../db/open.js';
 import { all, run } from '../db/query.js';
 import { userCounterMigrations } from '../db/user-counters-schema.js';
+import { seededRng } from '../seed/images-noise.js';
 import { lastLinkTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import {
   addCaption,
@@ -42,18 +43,6 @@ function recounted(db: Db): Counters[] {
   );
 }
 
-/** A small fixed-seed generator, so that a failing series can be replayed. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('user counters', () => {
   let t: ContentTestApp;
   beforeEach(async () => {
@@ -66,7 +55,7 @@ describe('user counters', () => {
   it.each([1, 2, 3])(
     'match a full recount after every step of a random series of changes (seed %i)',
     async (seed) => {
-      const random = rng(seed);
+      const random = seededRng(seed);
       const pick = <T>(list: readonly T[]): T => {
         const item = list[Math.floor(random() * list.length)];
         if (item === undefined) throw new Error('picked from an empty list');

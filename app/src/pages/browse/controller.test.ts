@@ -1,25 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserHelper } from '../../common/helpers/user-helper';
-import { useFakeNetwork } from '../../common/models/testing/fake-network';
+import { describe, expect, it } from 'vitest';
+import { useSignedOutPage } from '../../common/router/testing/signed-out-page';
 import { testPageContext } from '../../common/router/testing/test-page-context';
 import { browseCaption } from './controller';
 
-const network = useFakeNetwork();
-
-let main: HTMLElement;
-
-beforeEach(() => {
-  main = document.createElement('main');
-  document.body.append(main);
-  vi.spyOn(UserHelper, 'isSignedIn').mockReturnValue(false);
-});
-
-afterEach(() => {
-  main.remove();
-  vi.restoreAllMocks();
-});
-
-const urls = () => network().requests.map((r) => r.url);
+const { network, main, urls } = useSignedOutPage();
 
 describe('shared-caption page controller', () => {
   it('the shared-caption page loads the caption, then the post without it, and puts it first', async () => {
@@ -34,12 +18,12 @@ describe('shared-caption page controller', () => {
         },
       },
     );
-    const { context } = testPageContext(main, '/p/12/c/34');
+    const { context } = testPageContext(main(), '/p/12/c/34');
     await browseCaption.controller.dispatch(context, '12', '34');
     expect(urls()).toEqual([
       '/api/posts/12/captions/34',
       '/api/posts/12?captionsCount=1&excludeCaptionId=34',
     ]);
-    expect(main.querySelector('[data-post-id="12"]')).not.toBeNull();
+    expect(main().querySelector('[data-post-id="12"]')).not.toBeNull();
   });
 });

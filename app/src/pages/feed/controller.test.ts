@@ -1,57 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserHelper } from '../../common/helpers/user-helper';
-import { useFakeNetwork } from '../../common/models/testing/fake-network';
+import { describe, expect, it } from 'vitest';
+import { feedPost, useSignedOutPage } from '../../common/router/testing/signed-out-page';
 import { testPageContext } from '../../common/router/testing/test-page-context';
 import { feedMine } from './controller';
 
-const network = useFakeNetwork();
-
-let main: HTMLElement;
-
-beforeEach(() => {
-  main = document.createElement('main');
-  document.body.append(main);
-  vi.spyOn(UserHelper, 'isSignedIn').mockReturnValue(false);
-});
-
-afterEach(() => {
-  main.remove();
-  vi.restoreAllMocks();
-});
-
-const urls = () => network().requests.map((r) => r.url);
-const post = (id: number) => ({
-  id,
-  urlImage: `/p/${String(id)}.jpg`,
-  captions: [],
-  totalCaptions: 0,
-});
+const { network, main, urls } = useSignedOutPage();
 
 describe('feed page controllers', () => {
   it('an empty own feed hands over to "Everything" and shows no feed of its own', async () => {
     network().reply({ json: [] });
-    const { context, went } = testPageContext(main, '/feed/mine');
+    const { context, went } = testPageContext(main(), '/feed/mine');
     await feedMine.controller.dispatch(context, 'popular');
     expect(urls()).toEqual(['/api/posts?offset=0&count=&order=popular&captionsCount=2']);
     expect(went).toEqual(['/feed/global']);
-    expect(main.querySelector('.feed-page')).toBeNull();
+    expect(main().querySelector('.feed-page')).toBeNull();
   });
 
   it('an order that is not one of the feed orders asks for "recent"', async () => {
-    network().reply({ json: [post(1)] });
-    const { context } = testPageContext(main, '/feed/mine');
+    network().reply({ json: [feedPost(1)] });
+    const { context } = testPageContext(main(), '/feed/mine');
     await feedMine.controller.dispatch(context, 'oldest');
     expect(urls()).toEqual(['/api/posts?offset=0&count=&order=recent&captionsCount=2']);
-    expect(main.querySelector('[data-feed]')).not.toBeNull();
+    expect(main().querySelector('[data-feed]')).not.toBeNull();
   });
 
   it('an answer that arrives after the user went on changes nothing', async () => {
-    network().reply({ json: [post(1), post(2)] });
-    const { context, mainRegion, went } = testPageContext(main, '/feed/mine');
+    network().reply({ json: [feedPost(1), feedPost(2)] });
+    const { context, mainRegion, went } = testPageContext(main(), '/feed/mine');
     const mine = feedMine.controller.dispatch(context, null);
     mainRegion.empty(); // the router's module change for the next page
     await mine;
-    expect(main.querySelector('[data-feed]')).toBeNull();
+    expect(main().querySelector('[data-feed]')).toBeNull();
     expect(went).toEqual([]);
   });
 });

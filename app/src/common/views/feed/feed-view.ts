@@ -128,6 +128,8 @@ export class FeedView extends LayoutView {
   private _bottomLoad = false;
   private _retry: (() => void) | null = null;
   private _shown = false;
+  /** The order bar of the last render, moved on every scroll frame: looked up once. */
+  private _bar: HTMLElement | null = null;
 
   constructor(options: FeedViewOptions) {
     super();
@@ -180,6 +182,7 @@ export class FeedView extends LayoutView {
   override onRender(): void {
     this.el.setAttribute('data-feed', '');
     this.el.classList.toggle('feed-with-order', this.orderEnabled && !this._empty);
+    this._bar = this.orderEnabled && !this._empty ? this.find('.feed-order-bar') : null;
     if (this._empty) return;
     this.showChildView('posts', this.stream);
     this._spacers?.remove();
@@ -434,7 +437,7 @@ export class FeedView extends LayoutView {
   }
 
   private _placeBar(y: number): void {
-    const bar = this.orderEnabled ? this.find('.feed-order-bar') : null;
+    const bar = this._bar;
     if (bar)
       bar.style.transform = `translate3d(0, ${px(y + this._barOffset - this.contentOffset)}, 0)`;
   }

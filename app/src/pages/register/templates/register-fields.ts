@@ -1,26 +1,14 @@
 // The three field views of the sign-up form: a phone number, an e-mail address with a password
 // and its confirmation, or the e-mail address alone.
 import { html } from '../../../framework';
-import { phoneMark } from '../../../common/templates/account/field-marks';
+import { phoneFieldTemplate } from '../../../common/templates/account/phone-field';
 
 export interface SmsFieldData {
   id: string;
 }
 
 export const smsFieldTemplate = (data: SmsFieldData) => html`
-  <label class="visually-hidden" for="${data.id}">Phone number</label>
-  <div class="account-field account-field-phone">
-    <span class="account-field-mark" aria-hidden="true">${phoneMark()}</span>
-    <input
-      class="account-input register-phone"
-      id="${data.id}"
-      type="tel"
-      name="phone"
-      autocomplete="tel"
-      inputmode="tel"
-      placeholder="+1 (XXX) XXX-XXXX"
-    />
-  </div>
+  ${phoneFieldTemplate({ id: data.id, inputClass: 'register-phone' })}
 `;
 
 export interface EmailFieldData {
