@@ -158,6 +158,10 @@ export class FeedView extends LayoutView {
       hashtagId: options.hashtagId,
       userId: options.userId,
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,
+      // The first post is built and painted first; the others follow one at a time.
+      onPostBuiltLater: (index) => {
+        this._postBuiltLater(index);
+      },
     });
   }
 
@@ -216,6 +220,7 @@ export class FeedView extends LayoutView {
   /** Back to the first post: window from 0, spinners hidden, post 0 current. */
   resetView(): void {
     if (!this.paging || this._empty) return;
+    this.stream.finishBuilding?.();
     this.lastVisibleIndex = 0;
     this._applyWindow(0);
     this._spinner('top', false);
@@ -272,6 +277,7 @@ export class FeedView extends LayoutView {
   /** Moves the window back by one post (no request: the earlier posts are still loaded). */
   loadMoreTop(): void {
     if (!this.paging || this._bottomLoad) return;
+    this.stream.finishBuilding?.();
     this._hold(true);
     this._button('top', false);
     this._spinner('top', true);
@@ -283,6 +289,7 @@ export class FeedView extends LayoutView {
   /** Moves the window on, asking the service for posts first when too few are loaded. */
   loadMoreBottom(): void {
     if (!this.paging || this._bottomLoad) return;
+    this.stream.finishBuilding?.();
     const plan = bottomLoadPlan(
       this.postCollection.length,
       this.lastVisibleIndex,
@@ -384,12 +391,36 @@ export class FeedView extends LayoutView {
     const bottomArea = this._area('bottom');
     const lastBottom = spacers.bottom(last);
     bottomArea.style.top = px(lastBottom - this.contentOffset);
-    this._button('bottom', this.canLoadBottom || last + 1 < this.postCollection.length);
+    // Offered once every post of the window is built (before, it would sit under the first).
+    this._button(
+      'bottom',
+      this._allBuilt() && (this.canLoadBottom || last + 1 < this.postCollection.length),
+    );
     const bottom = lastBottom + LOAD_MORE_BOTTOM_HEIGHT - scroller.visibleHeight;
     const pull = this.find('.feed-pull');
     if (pull)
       pull.style.top = px(top - this.contentOffset - (this.orderEnabled ? 0 : ORDER_BAR_HEIGHT));
     scroller.setLimits({ top, bottom: Math.max(top, bottom) });
+  }
+
+  /** A post of the first page built after the first paint takes its place in the window. */
+  private _postBuiltLater(index: number): void {
+    const spacers = this._spacers;
+    if (!this._shown || !spacers || !this._scroller) return;
+    if (this.paging && (index < this.firstDisplayedIndex || index > this.lastDisplayedIndex)) {
+      this._applyWindow(0);
+    } else {
+      spacers.measure(this._postElements());
+    }
+    this._addWaypoint(index);
+    if (this.paging) this._placeAreas(false);
+    else this._scroller.refresh();
+  }
+
+  /** Whether every post of the list has its item (none still waits to be built). */
+  private _allBuilt(): boolean {
+    const count = this.postCollection.length;
+    return count === 0 || this._postAt(count - 1) !== undefined;
   }
 
   private _addWaypoint(index: number): void {
@@ -456,6 +487,7 @@ export class FeedView extends LayoutView {
   private _onResize(): void {
     const scroller = this._scroller;
     if (!scroller) return;
+    this.stream.finishBuilding?.();
     this.stream.resizeHandle();
     scroller.refresh();
     this._previousY = scroller.y;

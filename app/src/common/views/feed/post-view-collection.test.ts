@@ -23,7 +23,11 @@ afterEach(() => {
 
 function stream(
   posts: PostCollection,
-  extra: { selectedPostId?: number; selectedCaptionId?: number } = {},
+  extra: {
+    selectedPostId?: number;
+    selectedCaptionId?: number;
+    onPostBuiltLater?: (index: number) => void;
+  } = {},
 ) {
   const view = new PostViewCollection({
     collection: posts,
@@ -64,6 +68,51 @@ describe('PostViewCollection', () => {
     await vi.waitFor(() => {
       expect(view.childAt(1)?.carousel).not.toBeNull();
     });
+    view.destroy();
+  });
+
+  it.each([
+    { opened: undefined, atOnce: [1] },
+    { opened: 2, atOnce: [1, 2] },
+  ])(
+    'for an owner following late posts, opened on post $opened, builds $atOnce at once and the rest after paints',
+    async ({ opened, atOnce }) => {
+      const posts = new PostCollection([1, 2, 3, 4].map((id) => postWith(id, [id * 10], 1)));
+      const late: number[] = [];
+      const view = stream(posts, {
+        selectedPostId: opened,
+        onPostBuiltLater: (index) => late.push(index),
+      });
+      const ids = () => view.findAll('[data-post-id]').map((el) => Number(el.dataset.postId));
+      expect(ids()).toEqual(atOnce);
+      expect(view.childAt(0)?.carousel).not.toBeNull();
+      await vi.waitFor(() => {
+        expect(ids()).toEqual([1, 2, 3, 4]);
+      });
+      expect(late).toEqual([1, 2, 3].slice(atOnce.length - 1));
+      // built late, attached at once
+      await vi.waitFor(() => {
+        expect([0, 1, 2, 3].map((i) => view.childAt(i)?.carousel != null)).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      });
+      view.destroy();
+    },
+  );
+
+  it('a post added while others wait keeps list order, and finishBuilding builds them at once', () => {
+    const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
+    const late: number[] = [];
+    const view = stream(posts, { onPostBuiltLater: (index) => late.push(index) });
+    posts.add(postWith(4, [40], 1));
+    const ids = () => view.findAll('[data-post-id]').map((el) => Number(el.dataset.postId));
+    expect(ids()).toEqual([1, 4]);
+    view.finishBuilding();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(late).toEqual([1, 2]);
     view.destroy();
   });
 

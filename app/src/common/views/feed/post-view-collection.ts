@@ -14,6 +14,12 @@
  *
  * Posts appended to the list later get their item at once, attached when the stream is.
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
+ *
+ * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
+ * that builds only its first post (up to the one a page was opened on) at once, so that its
+ * photo is asked for and painted first; the other posts are built one at a time after paints,
+ * in list order, each announced with its index. `finishBuilding()` builds those still waiting
+ * at once (before the owner reads every post's place).
  */
 import { CollectionView, type RecordId } from '../../../framework';
 import type { PostCollection } from '../../models/post-collection';
@@ -40,6 +46,11 @@ export interface PostViewCollectionOptions extends PostStreamOptions {
    * column is narrower than the window on a desktop gives the column's.
    */
   availableWidth?: () => number;
+  /**
+   * Given: the first rendering builds the posts after its first one later (see the module
+   * note), and this hears the index of each once it is built and in place.
+   */
+  onPostBuiltLater?: (index: number) => void;
 }
 
 export class PostViewCollection extends CollectionView<PostModel, PostCollection, PostItem> {
@@ -65,7 +76,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       o.selectedPostId !== undefined && pathId(model.id) === pathId(o.selectedPostId);
     // The posts of the first rendering after the first one (and after the one a page was
     // opened on) take their attach step after the first post has been painted, a few at a
-    // time; posts added later attach at once.
+    // time; posts added later (and posts built late) attach at once.
     const first = index === 0 || selected || this.initialized;
     const queue = this._attachQueue;
     return new PostItem({
@@ -84,6 +95,37 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
 
   override onDestroy(): void {
     this._attachQueue.clear();
+  }
+
+  override renderChildren(): void {
+    super.renderChildren();
+    const late = this.collection.length - this.children.size;
+    for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
+  }
+
+  /** Builds at once every post of the first rendering still waiting to be built. */
+  finishBuilding(): void {
+    while (this._buildNextLate()) {
+      // one post a turn, each announced
+    }
+  }
+
+  protected override defersChild(model: PostModel, index: number): boolean {
+    if (!this._options.onPostBuiltLater || this.initialized || index === 0) return false;
+    // Posts up to the one a page was opened on are built at once.
+    const selected = this._options.selectedPostId;
+    if (selected === undefined) return true;
+    const at = this.collection.models.findIndex((m) => pathId(m.id) === pathId(selected));
+    return index > at;
+  }
+
+  /** Builds the first post still waiting, in its place; false when none waits. */
+  private _buildNextLate(): boolean {
+    const model = this.collection.models.find((m) => !this.children.has(m));
+    if (!model || !this.isRendered || this.isDestroyed) return false;
+    if (!this.addChild(model)) return false;
+    this._options.onPostBuiltLater?.(this.collection.indexOf(model));
+    return true;
   }
 
   /**
