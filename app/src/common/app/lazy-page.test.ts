@@ -63,6 +63,24 @@ describe('lazyPage', () => {
     expect(prepare).toHaveBeenCalledTimes(1);
   });
 
+  it('a preload fetches the code once for the build that follows; a failed one stays silent', async () => {
+    const { load, answers } = deferredLoader();
+    const { definition, dispatch } = pageDefinition();
+    const { context, indicator } = setUp();
+    const module = lazyPage({}, load, undefined, indicator);
+    const failed = module.preload?.();
+    answers[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(failed).resolves.toBeUndefined();
+    void module.preload?.();
+    expect(load).toHaveBeenCalledTimes(2);
+    // A build while the preload is under way waits for that same fetch.
+    const built = module.controller?.dispatch(context, 'a');
+    expect(load).toHaveBeenCalledTimes(2);
+    answers[1]?.resolve(definition);
+    await built;
+    expect(dispatch).toHaveBeenCalledWith(context, 'a');
+  });
+
   it('builds nothing when the chunk arrives after the user went to another page', async () => {
     const { load, answers } = deferredLoader();
     const { definition, dispatch } = pageDefinition();

@@ -26,8 +26,9 @@ export interface PendingLoadIndicator {
 }
 
 /**
- * A page module whose code loads on first dispatch. `prepare` is handed the loaded definition
- * once, before its first build (the registry gives it the flags of its row there).
+ * A page module whose code loads on first dispatch, or earlier through `preload`. `prepare` is
+ * handed the loaded definition once, before its first build (the registry gives it the flags of
+ * its row there).
  */
 export function lazyPage(
   flags: PageFlags,
@@ -36,12 +37,23 @@ export function lazyPage(
   indicator: PendingLoadIndicator = LoadingHelper,
 ): PageModule {
   let loaded: PageModule | undefined;
-  const loadOnce = async (): Promise<PageModule> => {
-    // A failed load is not kept: the next dispatch fetches again.
-    loaded ??= prepare(await load());
-    return loaded;
+  let loading: Promise<PageModule> | undefined;
+  const loadOnce = (): Promise<PageModule> => {
+    if (loaded) return Promise.resolve(loaded);
+    // One fetch at a time (a preload and the build share it); a failed load is not kept: the
+    // next dispatch fetches again.
+    loading ??= load().then(
+      (definition) => (loaded = prepare(definition)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
   return {
+    // A failed fetch here is not reported: the page's build fetches again and says so.
+    preload: () => loadOnce().catch(() => undefined),
     controller: {
       ...flags,
       async dispatch(context: PageContext, ...args: RouteArg[]): Promise<unknown> {
