@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostCollection } from '../../models/post-collection';
 import { useFakeNetwork } from '../../models/testing/fake-network';
 import { postWith, testServices, type TestServices } from '../testing/feed-fixtures';
-import { PostViewCollection } from './post-view-collection';
+import { LATE_BUILD_WAIT, PostViewCollection } from './post-view-collection';
 
 useFakeNetwork();
 let services: TestServices;
@@ -102,6 +102,28 @@ describe('PostViewCollection', () => {
       view.destroy();
     },
   );
+
+  it.each([
+    { shown: true, after: 'the first picture is on screen' },
+    { shown: false, after: `${String(LATE_BUILD_WAIT)} ms without it` },
+  ])('the posts built late start once $after', async ({ shown }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
+      const view = stream(posts, { onPostBuiltLater: () => undefined });
+      const built = () => view.findAll('[data-post-id]').length;
+      await vi.advanceTimersByTimeAsync(LATE_BUILD_WAIT / 2);
+      expect(built()).toBe(1);
+      if (shown) view.find('.caption-item')?.setAttribute('data-caption-visible', '');
+      await vi.advanceTimersByTimeAsync(shown ? 100 : LATE_BUILD_WAIT / 2 - 1);
+      expect(built()).toBe(shown ? 3 : 1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(built()).toBe(3);
+      view.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a post added while others wait keeps list order, and finishBuilding builds them at once', () => {
     const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));

@@ -17,8 +17,9 @@
  *
  * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
  * that builds only its first post (up to the one a page was opened on) at once, so that its
- * photo is asked for and painted first; the other posts are built one at a time after paints,
- * in list order, each announced with its index. `finishBuilding()` builds those still waiting
+ * photo is asked for and painted first; once that post's picture is on screen (or after
+ * `LATE_BUILD_WAIT`) the other posts are built one at a time after paints, in list order,
+ * each announced with its index. `finishBuilding()` builds those still waiting
  * at once (before the owner reads every post's place).
  */
 import { CollectionView, type RecordId } from '../../../framework';
@@ -26,6 +27,7 @@ import type { PostCollection } from '../../models/post-collection';
 import type { PostModel } from '../../models/post-model';
 import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
+import { CAPTION_VISIBLE_ATTRIBUTE } from '../caption/caption-item';
 import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
 import { SliceQueue } from '../../../platform/slices/slice-queue';
@@ -33,6 +35,8 @@ import { PostItem } from './post-item';
 
 /** The largest photo, in pixels. */
 export const IMAGE_MAX_WIDTH = 640;
+/** The longest the posts built late wait for the first post's picture, ms. */
+export const LATE_BUILD_WAIT = 500;
 
 export interface PostViewCollectionOptions extends PostStreamOptions {
   collection: PostCollection;
@@ -100,7 +104,27 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   override renderChildren(): void {
     super.renderChildren();
     const late = this.collection.length - this.children.size;
-    for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
+    if (late === 0) return;
+    // The first post's picture goes first: the others are built once it is on screen (or
+    // after a while, when it cannot show), so that their building does not hold it up.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      watch.disconnect();
+      cancelWait();
+      for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
+    };
+    const watch = new MutationObserver(start);
+    watch.observe(this.el, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: [CAPTION_VISIBLE_ATTRIBUTE],
+    });
+    const cancelWait = this.renderDisposer.timeout(start, LATE_BUILD_WAIT);
+    this.renderDisposer.add(() => {
+      watch.disconnect();
+    });
   }
 
   /** Builds at once every post of the first rendering still waiting to be built. */
