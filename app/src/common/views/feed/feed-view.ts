@@ -193,8 +193,16 @@ export class FeedView extends LayoutView {
     this._spacers = new WindowSpacers(this.stream.el, () => this._contentTop());
   }
 
-  /** The attach step, once the feed is in the document and laid out. */
-  override onDomShow(): void {
+  /**
+   * The attach step, once the feed is in the document, taken after its posts took theirs (their
+   * carousels made), so that the posts are measured once, as they are shown.
+   */
+  protected override domShowParts(): void {
+    super.domShowParts();
+    this._attachFeed();
+  }
+
+  private _attachFeed(): void {
     // One attach step per attachment (an owner may pass it on after a region already did).
     if (this._shown || this._empty || !this._scroller) return;
     this._shown = true;
