@@ -37,19 +37,10 @@ export function lazyPage(
   indicator: PendingLoadIndicator = LoadingHelper,
 ): PageModule {
   let loaded: PageModule | undefined;
-  let loading: Promise<PageModule> | undefined;
-  const loadOnce = (): Promise<PageModule> => {
-    if (loaded) return Promise.resolve(loaded);
-    // One fetch at a time (a preload and the build share it); a failed load is not kept: the
-    // next dispatch fetches again.
-    loading ??= load().then(
-      (definition) => (loaded = prepare(definition)),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+  const loadOnce = async (): Promise<PageModule> => {
+    // A failed load is not kept: the next dispatch fetches again.
+    loaded ??= prepare(await load());
+    return loaded;
   };
   return {
     // A failed fetch here is not reported: the page's build fetches again and says so.

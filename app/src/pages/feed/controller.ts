@@ -36,9 +36,11 @@ async function showHomeFeed(
   LoadingHelper.showDuringPromise(request);
   showFeedHeader(context, title);
   // The first post's picture loads while the feed waits to be shown.
-  const picture = request.then(
-    () => (claim.current ? warmFirstPicture(posts) : null),
-    () => null,
+  void request.then(
+    () => {
+      if (claim.current) warmFirstPicture(posts);
+    },
+    () => undefined,
   );
   try {
     await request.then(wait);
@@ -59,8 +61,6 @@ async function showHomeFeed(
       services: pageServices(context),
     }),
   );
-  // The post's own picture has it now.
-  (await picture)?.cancel();
 }
 
 export const feedMine: PageDefinition = {

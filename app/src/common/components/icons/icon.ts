@@ -33,8 +33,8 @@ interface Outline {
 }
 
 const outlines = new Map<string, Outline>();
-/** Markup already made, by glyph file and classes: a feed draws the same few icons many times. */
-const made = new Map<string, Map<string, SafeHtml>>();
+/** Markup already made, by classes and glyph file: a feed draws the same few icons many times. */
+const made = new Map<string, SafeHtml>();
 
 /** Reads the view box and path data of an SVG file of the icon set. */
 export function readOutline(svg: string): Outline {
@@ -52,15 +52,11 @@ export function iconMarkup(name: string, svg: string, options: IconOptions = {})
   const classes = ['icon', `icon-${name}`, options.spin && 'icon-spin', options.className]
     .filter(Boolean)
     .join(' ');
-  let byClasses = made.get(svg);
-  if (!byClasses) {
-    byClasses = new Map();
-    made.set(svg, byClasses);
-  }
-  let markup = byClasses.get(classes);
+  const key = `${classes}\n${svg}`;
+  let markup = made.get(key);
   if (!markup) {
     markup = svgMarkup(svg, classes);
-    byClasses.set(classes, markup);
+    made.set(key, markup);
   }
   return markup;
 }

@@ -228,7 +228,6 @@ export class FeedView extends LayoutView {
   /** Back to the first post: window from 0, spinners hidden, post 0 current. */
   resetView(): void {
     if (!this.paging || this._empty) return;
-    this.stream.finishBuilding?.();
     this.lastVisibleIndex = 0;
     this._applyWindow(0);
     this._spinner('top', false);
@@ -285,7 +284,6 @@ export class FeedView extends LayoutView {
   /** Moves the window back by one post (no request: the earlier posts are still loaded). */
   loadMoreTop(): void {
     if (!this.paging || this._bottomLoad) return;
-    this.stream.finishBuilding?.();
     this._hold(true);
     this._button('top', false);
     this._spinner('top', true);
@@ -297,6 +295,7 @@ export class FeedView extends LayoutView {
   /** Moves the window on, asking the service for posts first when too few are loaded. */
   loadMoreBottom(): void {
     if (!this.paging || this._bottomLoad) return;
+    // The posts it adds go after every post of the list: those still waiting are built first.
     this.stream.finishBuilding?.();
     const plan = bottomLoadPlan(
       this.postCollection.length,
@@ -399,11 +398,10 @@ export class FeedView extends LayoutView {
     const bottomArea = this._area('bottom');
     const lastBottom = spacers.bottom(last);
     bottomArea.style.top = px(lastBottom - this.contentOffset);
-    // Offered once every post of the window is built (before, it would sit under the first).
-    this._button(
-      'bottom',
-      this._allBuilt() && (this.canLoadBottom || last + 1 < this.postCollection.length),
-    );
+    // Offered once every post is built (before, it would sit under the first ones).
+    const count = this.postCollection.length;
+    const built = this._postAt(count - 1) !== undefined;
+    this._button('bottom', built && (this.canLoadBottom || last + 1 < count));
     const bottom = lastBottom + LOAD_MORE_BOTTOM_HEIGHT - scroller.visibleHeight;
     const pull = this.find('.feed-pull');
     if (pull)
@@ -423,12 +421,6 @@ export class FeedView extends LayoutView {
     this._addWaypoint(index);
     if (this.paging) this._placeAreas(false);
     else this._scroller.refresh();
-  }
-
-  /** Whether every post of the list has its item (none still waits to be built). */
-  private _allBuilt(): boolean {
-    const count = this.postCollection.length;
-    return count === 0 || this._postAt(count - 1) !== undefined;
   }
 
   private _addWaypoint(index: number): void {
@@ -495,7 +487,6 @@ export class FeedView extends LayoutView {
   private _onResize(): void {
     const scroller = this._scroller;
     if (!scroller) return;
-    this.stream.finishBuilding?.();
     this.stream.resizeHandle();
     scroller.refresh();
     this._previousY = scroller.y;

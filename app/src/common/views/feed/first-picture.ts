@@ -4,10 +4,8 @@
  * shows it alone).
  *
  * `warmFirstPicture` fetches and decodes it while the feed waits to be shown, so the first post
- * paints it as soon as it is built instead of asking for it only then. The page keeps the
- * returned load until its feed is shown and cancels it after.
+ * paints it as soon as it is built instead of asking for it only then.
  */
-import { loadImage, type ImageLoad } from '../../../platform/image-loader';
 import type { PostCollection } from '../../models/post-collection';
 
 /** The address of the first picture of a feed's posts, or null when there is none. */
@@ -19,12 +17,13 @@ export function firstPicture(posts: PostCollection): string | null {
   return post.get('urlImage') ?? null;
 }
 
-/** Starts fetching and decoding the first picture; nothing when there is none. */
-export function warmFirstPicture(posts: PostCollection): ImageLoad | null {
+/** Starts fetching and decoding the first picture, when there is one. */
+export function warmFirstPicture(posts: PostCollection): void {
   const url = firstPicture(posts);
-  if (!url) return null;
-  const load = loadImage(url);
+  if (!url) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
   // Decoded now, it is ready when the post's own picture asks for it.
-  load.promise.then((img) => img.decode()).catch(() => undefined);
-  return load;
+  img.decode().catch(() => undefined);
 }

@@ -73,7 +73,7 @@ describe('PostViewCollection', () => {
 
   it.each([
     { opened: undefined, atOnce: [1] },
-    { opened: 2, atOnce: [1, 2] },
+    { opened: 2, atOnce: [1, 2, 3, 4] },
   ])(
     'for an owner following late posts, opened on post $opened, builds $atOnce at once and the rest after paints',
     async ({ opened, atOnce }) => {

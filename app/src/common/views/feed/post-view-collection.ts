@@ -16,7 +16,7 @@
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
  *
  * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
- * that builds only its first post (up to the one a page was opened on) at once, so that its
+ * that builds only its first post at once (unless a page was opened on one post), so that its
  * photo is asked for and painted first; once that post's picture is on screen (or after
  * `LATE_BUILD_WAIT`) the other posts are built one at a time after paints, in list order,
  * each announced with its index. `finishBuilding()` builds those still waiting
@@ -107,10 +107,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     if (late === 0) return;
     // The first post's picture goes first: the others are built once it is on screen (or
     // after a while, when it cannot show), so that their building does not hold it up.
-    let started = false;
     const start = () => {
-      if (started) return;
-      started = true;
       watch.disconnect();
       cancelWait();
       for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
@@ -134,13 +131,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     }
   }
 
-  protected override defersChild(model: PostModel, index: number): boolean {
-    if (!this._options.onPostBuiltLater || this.initialized || index === 0) return false;
-    // Posts up to the one a page was opened on are built at once.
-    const selected = this._options.selectedPostId;
-    if (selected === undefined) return true;
-    const at = this.collection.models.findIndex((m) => pathId(m.id) === pathId(selected));
-    return index > at;
+  protected override defersChild(_model: PostModel, index: number): boolean {
+    // A page opened on one post builds all of them at once.
+    const o = this._options;
+    return !this.initialized && index > 0 && !!o.onPostBuiltLater && o.selectedPostId === undefined;
   }
 
   /** Builds the first post still waiting, in its place; false when none waits. */
