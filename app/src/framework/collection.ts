@@ -328,10 +328,17 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
     return this.models.some((model, i) => model !== before[i]);
   }
 
-  /** Re-announces the events of held records; a destroyed record leaves at once. */
-  private _forward = (name: string, ...args: unknown[]): void => {
-    if ((name === 'add' || name === 'remove') && args[1] !== this) return;
-    if (name === 'destroy') this.remove(args[0] as M);
-    this.emit(name, ...args);
-  };
+  private _forwarder: ((name: string, ...args: unknown[]) => void) | null = null;
+
+  /**
+   * Re-announces the events of held records; a destroyed record leaves at once. Made when
+   * the first record comes in (a post's tag lists are mostly empty).
+   */
+  private get _forward(): (name: string, ...args: unknown[]) => void {
+    return (this._forwarder ??= (name, ...args) => {
+      if ((name === 'add' || name === 'remove') && args[1] !== this) return;
+      if (name === 'destroy') this.remove(args[0] as M);
+      this.emit(name, ...args);
+    });
+  }
 }

@@ -68,9 +68,11 @@ export type AnyEvents = Events<object>;
 export class Events<E extends object = EventMap> {
   /** Type only (never set): the events this emitter announces and their arguments. */
   declare readonly emits?: E & AllEvent;
-  private _handlers = new Map<string, Subscription[]>();
+  // Both made on first use: most records and views of a long feed never hear or subscribe to
+  // anything, and an empty map and set per object add up over thousands of them.
+  private _handlers: Map<string, Subscription[]> | null = null;
   /** Emitters this object listens to through `listenTo`. */
-  private _listeningTo = new Set<AnyEvents>();
+  private _listeningTo: Set<AnyEvents> | null = null;
 
   /** Subscribes `fn` to one or more space-separated event names. */
   on<K extends EventName<this>>(name: K, fn: (...args: EventArgs<this, K>) => unknown): this;
@@ -120,9 +122,11 @@ export class Events<E extends object = EventMap> {
   trigger(names: string, ...args: unknown[]): this {
     for (const name of splitNames(names)) {
       // Copy first: a listener may unsubscribe (itself or others) while we call them.
-      for (const sub of [...(this._handlers.get(name) ?? [])]) (sub.fn as Invoke)(...args);
+      const handlers = this._handlers;
+      if (!handlers) continue;
+      for (const sub of [...(handlers.get(name) ?? [])]) (sub.fn as Invoke)(...args);
       if (name !== 'all') {
-        for (const sub of [...(this._handlers.get('all') ?? [])]) (sub.fn as Invoke)(name, ...args);
+        for (const sub of [...(handlers.get('all') ?? [])]) (sub.fn as Invoke)(name, ...args);
       }
     }
     return this;
@@ -141,7 +145,7 @@ export class Events<E extends object = EventMap> {
   ): this;
   listenTo(other: AnyEvents, names: string, fn: Listener): this {
     other._add(names, fn, this);
-    this._listeningTo.add(other);
+    (this._listeningTo ??= new Set()).add(other);
     return this;
   }
 
@@ -166,7 +170,7 @@ export class Events<E extends object = EventMap> {
         { _original: fn },
       );
       other._add(name, wrapper, this);
-      this._listeningTo.add(other);
+      (this._listeningTo ??= new Set()).add(other);
     }
     return this;
   }
@@ -176,19 +180,22 @@ export class Events<E extends object = EventMap> {
    * arguments), on one emitter, or only some names or one listener there.
    */
   stopListening(other?: AnyEvents, names?: string, fn?: Listener): this {
-    const targets = other ? [other] : [...this._listeningTo];
+    const listening = this._listeningTo;
+    if (!listening) return this;
+    const targets = other ? [other] : [...listening];
     for (const target of targets) {
       target._remove(names, fn, this);
-      if (!target._hasOwner(this)) this._listeningTo.delete(target);
+      if (!target._hasOwner(this)) listening.delete(target);
     }
+    if (listening.size === 0) this._listeningTo = null;
     return this;
   }
 
   /** How many listeners this emitter holds (for one name, or in all); used by leak checks. */
   listenerCount(name?: string): number {
-    if (name !== undefined) return this._handlers.get(name)?.length ?? 0;
+    if (name !== undefined) return this._handlers?.get(name)?.length ?? 0;
     let count = 0;
-    for (const subs of this._handlers.values()) count += subs.length;
+    for (const subs of this._handlers?.values() ?? []) count += subs.length;
     return count;
   }
 
@@ -201,10 +208,11 @@ export class Events<E extends object = EventMap> {
   }
 
   private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
+    const handlers = (this._handlers ??= new Map());
     for (const name of splitNames(names)) {
-      const subs = this._handlers.get(name) ?? [];
+      const subs = handlers.get(name) ?? [];
       subs.push({ fn, owner });
-      this._handlers.set(name, subs);
+      handlers.set(name, subs);
     }
     return this;
   }
@@ -214,22 +222,25 @@ export class Events<E extends object = EventMap> {
     fn: Listener | undefined,
     owner: AnyEvents | undefined,
   ) {
-    const list = names === undefined ? [...this._handlers.keys()] : splitNames(names);
+    const handlers = this._handlers;
+    if (!handlers) return;
+    const list = names === undefined ? [...handlers.keys()] : splitNames(names);
     for (const name of list) {
-      const subs = this._handlers.get(name);
+      const subs = handlers.get(name);
       if (!subs) continue;
       const kept = subs.filter(
         (sub) =>
           (owner !== undefined && sub.owner !== owner) ||
           (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
       );
-      if (kept.length) this._handlers.set(name, kept);
-      else this._handlers.delete(name);
+      if (kept.length) handlers.set(name, kept);
+      else handlers.delete(name);
     }
+    if (handlers.size === 0) this._handlers = null;
   }
 
   private _hasOwner(owner: AnyEvents): boolean {
-    for (const subs of this._handlers.values()) {
+    for (const subs of this._handlers?.values() ?? []) {
       if (subs.some((sub) => sub.owner === owner)) return true;
     }
     return false;

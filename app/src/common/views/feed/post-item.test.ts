@@ -227,6 +227,8 @@ describe('PostItem caption paging', () => {
     expect(item.el.dataset.postContent).toBe('emptied');
     expect(item.el.dataset.postId).toBe('9');
     expect(item.el.children).toHaveLength(0);
+    // nothing of the old markup is kept either: the header slot holds no element
+    expect(() => item.getRegion('header').el).toThrow(/not found/);
     services.vent.trigger('swipe-left-post-9');
     item.showElements();
     expect(item.el.dataset.postContent).toBe('built');
