@@ -208,7 +208,7 @@ export class Events<E extends object = EventMap> {
   }
 
   private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
-    const handlers = (this._handlers ??= new Map());
+    const handlers = (this._handlers ??= new Map<string, Subscription[]>());
     for (const name of splitNames(names)) {
       const subs = handlers.get(name) ?? [];
       subs.push({ fn, owner });
