@@ -311,7 +311,10 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
 
   private _insert(models: M[], at?: number): void {
     for (const model of models) (model as AnyModel).on('all', this._forward);
-    if (at === undefined || at >= this.models.length) this.models.push(...models);
+    // Into an empty list: an array of the records' own size (pushing onto an empty array
+    // reserves room for many more, and a post's caption lists stay short).
+    if (this.models.length === 0) this.models = models.slice();
+    else if (at === undefined || at >= this.models.length) this.models.push(...models);
     else this.models.splice(Math.max(0, at), 0, ...models);
     if (this.comparator && at === undefined) this._sortModels();
   }

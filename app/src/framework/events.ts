@@ -210,9 +210,11 @@ export class Events<E extends object = EventMap> {
   private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
     const handlers = (this._handlers ??= new Map<string, Subscription[]>());
     for (const name of splitNames(names)) {
-      const subs = handlers.get(name) ?? [];
-      subs.push({ fn, owner });
-      handlers.set(name, subs);
+      const subs = handlers.get(name);
+      // A first listener gets an array of its own size: pushing onto an empty array reserves
+      // room for many, and most emitters (every record of a list) keep one or two.
+      if (subs) subs.push({ fn, owner });
+      else handlers.set(name, [{ fn, owner }]);
     }
     return this;
   }
