@@ -236,4 +236,27 @@ describe('PostItem caption paging', () => {
     expect(item.carousel?.activeIndex).toBe(2);
     expect(item.header?.model.id).toBe(3);
   });
+
+  it('an emptied or destroyed post keeps no listener on the bus or its captions', async () => {
+    const item = build([1, 2, 3], 3);
+    await slide(item, 1);
+    const swipes = ['swipe-left-post-9', 'swipe-right-post-9'];
+    const held = () => [
+      ...swipes.map((name) => services.vent.listenerCount(name)),
+      // beyond the list's own forwarder, one per record
+      ...item.captions.map((caption) => caption.listenerCount() - 1),
+    ];
+    expect(held().slice(0, 2)).toEqual([1, 1]);
+    expect(
+      held()
+        .slice(2)
+        .some((count) => count > 0),
+    ).toBe(true);
+    item.hideElements();
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
+    item.showElements();
+    expect(held().slice(0, 2)).toEqual([1, 1]);
+    item.destroy();
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
+  });
 });
