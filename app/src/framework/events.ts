@@ -53,6 +53,8 @@ type Invoke = (...args: unknown[]) => unknown;
 type OnceWrapper = Listener & { _original?: Listener };
 
 interface Subscription {
+  /** The event name subscribed to. */
+  name: string;
   fn: OnceWrapper;
   /** The object that subscribed through `listenTo`, so `stopListening` removes only its own. */
   owner: AnyEvents | undefined;
@@ -69,8 +71,11 @@ export class Events<E extends object = EventMap> {
   /** Type only (never set): the events this emitter announces and their arguments. */
   declare readonly emits?: E & AllEvent;
   // Both made on first use: most records and views of a long feed never hear or subscribe to
-  // anything, and an empty map and set per object add up over thousands of them.
-  private _handlers: Map<string, Subscription[]> | null = null;
+  // anything, and an empty list and set per object add up over thousands of them. The
+  // subscriptions of all names share one list in subscription order: an emitter holds a few
+  // (a record of a list: the list's own), for which a table by name would cost more than it
+  // saves.
+  private _subs: Subscription[] | null = null;
   /** Emitters this object listens to through `listenTo`. */
   private _listeningTo: Set<AnyEvents> | null = null;
 
@@ -122,11 +127,9 @@ export class Events<E extends object = EventMap> {
   trigger(names: string, ...args: unknown[]): this {
     for (const name of splitNames(names)) {
       // Copy first: a listener may unsubscribe (itself or others) while we call them.
-      const handlers = this._handlers;
-      if (!handlers) continue;
-      for (const sub of [...(handlers.get(name) ?? [])]) (sub.fn as Invoke)(...args);
+      for (const sub of this._named(name)) (sub.fn as Invoke)(...args);
       if (name !== 'all') {
-        for (const sub of [...(handlers.get('all') ?? [])]) (sub.fn as Invoke)(name, ...args);
+        for (const sub of this._named('all')) (sub.fn as Invoke)(name, ...args);
       }
     }
     return this;
@@ -193,10 +196,8 @@ export class Events<E extends object = EventMap> {
 
   /** How many listeners this emitter holds (for one name, or in all); used by leak checks. */
   listenerCount(name?: string): number {
-    if (name !== undefined) return this._handlers?.get(name)?.length ?? 0;
-    let count = 0;
-    for (const subs of this._handlers?.values() ?? []) count += subs.length;
-    return count;
+    if (name !== undefined) return this._named(name).length;
+    return this._subs?.length ?? 0;
   }
 
   /**
@@ -208,13 +209,11 @@ export class Events<E extends object = EventMap> {
   }
 
   private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
-    const handlers = (this._handlers ??= new Map<string, Subscription[]>());
     for (const name of splitNames(names)) {
-      const subs = handlers.get(name);
       // A first listener gets an array of its own size: pushing onto an empty array reserves
       // room for many, and most emitters (every record of a list) keep one or two.
-      if (subs) subs.push({ fn, owner });
-      else handlers.set(name, [{ fn, owner }]);
+      if (this._subs) this._subs.push({ name, fn, owner });
+      else this._subs = [{ name, fn, owner }];
     }
     return this;
   }
@@ -224,27 +223,25 @@ export class Events<E extends object = EventMap> {
     fn: Listener | undefined,
     owner: AnyEvents | undefined,
   ) {
-    const handlers = this._handlers;
-    if (!handlers) return;
-    const list = names === undefined ? [...handlers.keys()] : splitNames(names);
-    for (const name of list) {
-      const subs = handlers.get(name);
-      if (!subs) continue;
-      const kept = subs.filter(
-        (sub) =>
-          (owner !== undefined && sub.owner !== owner) ||
-          (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
-      );
-      if (kept.length) handlers.set(name, kept);
-      else handlers.delete(name);
-    }
-    if (handlers.size === 0) this._handlers = null;
+    const subs = this._subs;
+    if (!subs) return;
+    const named = names === undefined ? undefined : splitNames(names);
+    // A new list rather than changes in place: a trigger under way goes on with its copy.
+    const kept = subs.filter(
+      (sub) =>
+        (named !== undefined && !named.includes(sub.name)) ||
+        (owner !== undefined && sub.owner !== owner) ||
+        (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
+    );
+    this._subs = kept.length ? kept : null;
+  }
+
+  /** The subscriptions of one name, in subscription order (a copy). */
+  private _named(name: string): Subscription[] {
+    return this._subs?.filter((sub) => sub.name === name) ?? [];
   }
 
   private _hasOwner(owner: AnyEvents): boolean {
-    for (const subs of this._handlers?.values() ?? []) {
-      if (subs.some((sub) => sub.owner === owner)) return true;
-    }
-    return false;
+    return this._subs?.some((sub) => sub.owner === owner) ?? false;
   }
 }
