@@ -74,8 +74,16 @@ export type ModelEvents<A, Self> = FieldChangeEvents<A, Self> & {
  */
 type RootFn<O> = { root(options: O): string }['root'];
 
-/** `changed` and the previous values after a `set` that changed nothing: one shared object. */
+/**
+ * One shared empty object: `changed` and the previous values after a `set` that changed
+ * nothing, and the options of a record created without any.
+ */
 const NOTHING_CHANGED: Readonly<Record<string, never>> = Object.freeze({});
+
+const hasKeys = (object: object): boolean => {
+  for (const key in object) if (Object.hasOwn(object, key)) return true;
+  return false;
+};
 
 export class Model<A extends object = Attributes, O extends object = Attributes>
   extends Events<object>
@@ -108,7 +116,8 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   constructor(attributes?: Partial<A>, options?: O & ModelInitOptions) {
     super();
     const { parse, collection, ...own } = options ?? ({} as O & ModelInitOptions);
-    this.options = own as O;
+    // Records without options of their own (most nested ones) share one empty object.
+    this.options = (hasKeys(own) ? own : NOTHING_CHANGED) as O;
     this.collection = collection;
     const given = parse ? this.parse(attributes) : (attributes ?? {});
     this.attributes = { ...this.defaults(), ...given } as A;
