@@ -233,7 +233,8 @@ export class Events<E extends object = EventMap> {
         (owner !== undefined && sub.owner !== owner) ||
         (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
     );
-    this._subs = kept.length ? kept : null;
+    // `filter` grows its result as it goes; a copy is of its own size.
+    this._subs = kept.length ? kept.slice() : null;
   }
 
   /** The subscriptions of one name, in subscription order (a copy). */
