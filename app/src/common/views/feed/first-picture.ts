@@ -25,5 +25,5 @@ export function warmFirstPicture(posts: PostCollection): void {
   img.decoding = 'async';
   img.src = url;
   // Decoded now, it is ready when the post's own picture asks for it.
-  img.decode().catch(() => undefined);
+  if (typeof img.decode === 'function') img.decode().catch(() => undefined);
 }
