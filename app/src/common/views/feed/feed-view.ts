@@ -271,8 +271,31 @@ export class FeedView extends LayoutView {
       this._window.removeEventListener('resize', onResize);
       this._window.removeEventListener('orientationchange', onResize);
     });
+    this._buildBeforeInput(scroller);
     // At the top already: a pull must be able to start from here.
     this._onScroll(scroller.y);
+  }
+
+  /**
+   * While posts of the first page still wait to be built, the limits end with the built ones:
+   * the first touch, press, wheel step or key on the container builds them all first, so that
+   * scrolling can go on past them.
+   */
+  private _buildBeforeInput(scroller: Scroller): void {
+    if (this._postAt(this.postCollection.length - 1)) return;
+    const wrapper = scroller.wrapper;
+    const types = ['touchstart', 'pointerdown', 'wheel', 'keydown'];
+    const off = () => {
+      for (const type of types) wrapper.removeEventListener(type, build, true);
+    };
+    const build = () => {
+      off();
+      this.stream.finishBuilding?.();
+    };
+    // Captured on the container: before the container itself scrolls.
+    for (const type of types)
+      wrapper.addEventListener(type, build, { capture: true, passive: true });
+    this._unbind.push(off);
   }
 
   /** Stops the feed's scroll handling; other listeners of the container stay. */
