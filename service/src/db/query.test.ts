@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './open.js';
-import { all, one, run, type SqlParams } from './query.js';
+import { all, one, readTransaction, run, type SqlParams } from './query.js';
 
 describe('query helpers', () => {
   let db: Db;
@@ -58,5 +61,36 @@ describe('query helpers', () => {
       changes: 1,
       lastInsertRowid: 4,
     });
+  });
+
+  it('reads one state of the database throughout a read transaction, while another handle writes', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'vurlo-query-test-'));
+    const file = path.join(dir, 'test.sqlite');
+    const reader = openDatabase(file);
+    const writer = openDatabase(file);
+    try {
+      reader.exec('CREATE TABLE n (v INTEGER)');
+      run(reader, 'INSERT INTO n (v) VALUES (1)');
+      const count = () => one<{ n: number }>(reader, 'SELECT COUNT(*) AS n FROM n')?.n;
+      const seen = readTransaction(reader, () => {
+        const before = count();
+        // The write commits at once: a reader holds nobody up.
+        run(writer, 'INSERT INTO n (v) VALUES (2)');
+        return [before, count(), readTransaction(reader, count)];
+      });
+      expect(seen).toEqual([1, 1, 1]);
+      expect(count()).toBe(2);
+      expect(() =>
+        readTransaction(reader, () => {
+          count();
+          throw new Error('failed read');
+        }),
+      ).toThrow('failed read');
+      expect(reader.inTransaction).toBe(false);
+    } finally {
+      reader.close();
+      writer.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -87,6 +87,23 @@ export function run(
   return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
 }
 
+const readers = new WeakMap<Db, Database.Transaction<(read: () => unknown) => unknown>>();
+
+/**
+ * Runs `read`, which only reads, in one read transaction: all its statements see the same
+ * state of the database (a change committed meanwhile shows in the next read, never in half of
+ * this one), and the file locks every statement otherwise takes and drops again on its own
+ * are taken once. A write waits for nothing: the log lets it commit past a reader.
+ */
+export function readTransaction<T>(db: Db, read: () => T): T {
+  let reader = readers.get(db);
+  if (!reader) {
+    reader = db.transaction((work: () => unknown) => work());
+    readers.set(db, reader);
+  }
+  return reader.deferred(read) as T;
+}
+
 /**
  * Runs `work` in one transaction: all of its changes land, or none. It takes the write lock
  * at its start (BEGIN IMMEDIATE): a transaction that read first and then asked for the lock
