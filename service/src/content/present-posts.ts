@@ -13,8 +13,6 @@ import { personOf } from './people.js';
 import { captionsWithPeople, type CaptionJson } from './present-captions.js';
 import type { PostRow } from './rows.js';
 
-export type { CaptionSource } from './caption-queries.js';
-
 export interface PostJson {
   id: number;
   user: UserJson;
