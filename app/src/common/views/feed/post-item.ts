@@ -163,8 +163,9 @@ export class PostItem extends LayoutView<PostModel> {
     if (this.hidden) return;
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent();
-    this.getRegion('header').empty();
-    // The header is built anew with the content: the emptied post keeps no view.
+    // The header is built anew with the content: the emptied post keeps no view, and its slot
+    // forgets the element it found, which would otherwise keep the old markup alive.
+    this.getRegion('header').reset();
     this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
