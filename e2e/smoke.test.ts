@@ -18,6 +18,7 @@ import {
   type APIRequestContext,
   type BrowserContext,
   type Page,
+  type Request,
 } from '@playwright/test';
 import { ROUTES, findRoute } from '../app/src/common/router/routes';
 import type { PageModuleName } from '../app/src/common/router/page-module';
@@ -250,11 +251,27 @@ for (const who of ['visitor', 'demo'] as const) {
           errors.push(`console: ${line.text} (${line.url})`);
       });
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      // A font or picture the page asked for and never got shows as a gap. A cancelled
+      // request is one only when nothing fetched it again: opening the next address is a new
+      // document, which cancels what the last one still fetched (a feed builds its later posts
+      // after its first picture), and a view drawn afresh replaces a picture still on its way.
+      let step = 0;
+      const stepOf = new Map<Request, number>();
+      const cancelled = new Set<string>();
+      const fetched = new Set<string>();
+      page.on('request', (request) => stepOf.set(request, step));
+      page.on('requestfinished', (request) => fetched.add(request.url()));
       page.on('requestfailed', (request) => {
-        // a font or picture the page asked for and never got shows as a gap
-        if (new URL(request.url()).origin === new URL(page.url()).origin)
-          errors.push(`request failed: ${request.url()} ${request.failure()?.errorText ?? ''}`);
+        if (new URL(request.url()).origin !== new URL(page.url()).origin) return;
+        const errorText = request.failure()?.errorText ?? '';
+        if (errorText !== 'net::ERR_ABORTED')
+          errors.push(`request failed: ${request.url()} ${errorText}`);
+        else if ((stepOf.get(request) ?? step) === step) cancelled.add(request.url());
       });
+      const gaps = () =>
+        [...cancelled]
+          .filter((url) => !fetched.has(url))
+          .map((url) => `request failed: ${url} net::ERR_ABORTED`);
 
       const shots = path.join(testInfo.project.outputDir, 'smoke', `${who}-${sizeName}`);
       const skipped: string[] = [];
@@ -270,7 +287,10 @@ for (const who of ['visitor', 'demo'] as const) {
       const opened = new Set(addresses);
       for (const address of addresses) {
         await test.step(address, async () => {
+          step += 1;
           errors.length = 0;
+          cancelled.clear();
+          fetched.clear();
           allowed = allowedErrors(who, address);
           await open(page, pending, address);
           await settle(page, pending);
@@ -281,7 +301,7 @@ for (const who of ['visitor', 'demo'] as const) {
             skipped.push(`${address} (leads to ${landed.pathname}: ${landedOn} not built)`);
             return;
           }
-          expect.soft(errors, `${address}: errors`).toEqual([]);
+          expect.soft([...errors, ...gaps()], `${address}: errors`).toEqual([]);
           // a redirect to a page that has its own row here: that row looks at the page
           const landedAt = landed.pathname + landed.search;
           if (landedAt !== address && opened.has(landedAt)) {
