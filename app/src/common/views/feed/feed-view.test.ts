@@ -53,6 +53,11 @@ class StubStream extends View implements FeedStream {
   resizeHandle(): void {
     this.resized += 1;
   }
+  afterBuilds(done: () => void): () => void {
+    // Stub posts build at once.
+    done();
+    return () => undefined;
+  }
   private _append(post: PostModel): void {
     const item = new StubPost(post);
     this.posts.push(item);

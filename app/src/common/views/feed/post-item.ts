@@ -12,6 +12,13 @@
  *   item.showElements();      // back, on the caption the user left
  *   item.resizeHandle(320);   // a rotation or resize
  *
+ * With `scheduleBuild`, building the content is split into steps that each wait their turn
+ * (views and markup, the slides' attach step, the carousel), so that building several posts
+ * never holds the main thread in one long task; until the last step the post keeps the height
+ * it had while emptied and counts as emptied. With `shellHeight` the post starts emptied at that
+ * height (a post appended to a stream whose posts of that kind have that height), its content
+ * built by the first `showElements`.
+ *
  * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
  * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item
  * listens on the bus for "swipe-left-post-" / "swipe-right-post-" + its id (the caption zones).
@@ -49,7 +56,20 @@ export interface PostItemOptions extends PostStreamOptions {
    * is being built; gives a way to cancel. None: the step runs at once.
    */
   scheduleAttach?: (attach: () => void) => () => void;
+  /**
+   * Where the steps of a content build wait their turn (in order); gives a way to cancel.
+   * None: `showElements` builds the content at once.
+   */
+  scheduleBuild?: (step: () => void) => () => void;
+  /**
+   * The height (in pixels) of a built post with captions (`true`) or without, when known: the
+   * post then starts emptied at that height, its content not built yet.
+   */
+  shellHeight?: (withCaptions: boolean) => number | undefined;
 }
+
+/** Marks a post whose content is being built step by step: it keeps its height meanwhile. */
+const BUILDING_CLASS = 'post-item-building';
 
 export class PostItem extends LayoutView<PostModel> {
   override className = 'post-item';
@@ -70,6 +90,9 @@ export class PostItem extends LayoutView<PostModel> {
   private readonly _options: PostItemOptions;
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
+  private _cancelBuild: (() => void) | null = null;
+  /** The caption views have taken their attach step (before the carousel is made). */
+  private _slidesShown = false;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -94,11 +117,26 @@ export class PostItem extends LayoutView<PostModel> {
       );
       this.selectedCaptionIndex = Math.max(0, index);
     }
-    this._buildViews();
+    const shellHeight = options.shellHeight?.(this.captions.length > 0);
+    if (shellHeight === undefined) this._buildViews();
+    else {
+      this.hidden = true;
+      this.el.style.height = `${String(shellHeight)}px`;
+    }
   }
 
   get selectedCaption(): CaptionModel | undefined {
     return this.captions.at(this.selectedCaptionIndex);
+  }
+
+  /** Whether the content is wholly built: views, markup and the carousel. */
+  get contentBuilt(): boolean {
+    return (
+      !this.hidden &&
+      !this._cancelBuild &&
+      !this._cancelAttach &&
+      (this.carousel !== null || this.captionViews === null)
+    );
   }
 
   /** The caption item currently shown, when the content is built. */
@@ -117,7 +155,12 @@ export class PostItem extends LayoutView<PostModel> {
 
   override onRender(): void {
     this.el.setAttribute(POST_ID_ATTRIBUTE, pathId(this.model.id));
-    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
+    if (this.hidden) {
+      this.el.replaceChildren();
+      this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
+      return;
+    }
+    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, this._cancelBuild ? 'emptied' : 'built');
     const photo = this.find('.post-photo');
     if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
     if (this.header) this.showChildView('header', this.header);
@@ -160,7 +203,10 @@ export class PostItem extends LayoutView<PostModel> {
    * each post); measured when absent.
    */
   hideElements(height?: number): void {
+    this._cancelBuild?.();
+    this._cancelBuild = null;
     if (this.hidden) return;
+    this.el.classList.remove(BUILDING_CLASS);
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent();
     this.getRegion('header').empty();
@@ -174,12 +220,40 @@ export class PostItem extends LayoutView<PostModel> {
 
   /** Builds the content again, on the caption the user left. */
   showElements(): void {
-    if (!this.hidden) return;
-    this._buildViews();
-    this.hidden = false;
-    this.render();
-    this.el.style.height = '';
-    if (this.isAttached) this._attach();
+    if (!this.hidden || this._cancelBuild) return;
+    const schedule = this._options.scheduleBuild;
+    if (!schedule) {
+      this._buildContent();
+      this.el.style.height = '';
+      if (this.isAttached) this._attach();
+      return;
+    }
+    // Every step is queued now, so the steps of posts asked for first run first.
+    let cancelled = false;
+    const step = (run: () => void) =>
+      schedule(() => {
+        if (!cancelled && !this.isDestroyed) run();
+      });
+    const cancels = [
+      step(() => {
+        this.el.classList.add(BUILDING_CLASS);
+        this._buildContent();
+      }),
+      step(() => {
+        if (this.isAttached) this._attachSlides();
+      }),
+      step(() => {
+        this._cancelBuild = null;
+        this.el.classList.remove(BUILDING_CLASS);
+        this.el.style.height = '';
+        this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
+        if (this.isAttached) this._attach();
+      }),
+    ];
+    this._cancelBuild = () => {
+      cancelled = true;
+      for (const cancel of cancels) cancel();
+    };
   }
 
   /** A new width after a rotation or resize: the photo size from now on. */
@@ -190,6 +264,12 @@ export class PostItem extends LayoutView<PostModel> {
     this.carousel?.update();
     this.captionViews?.resizeHandle(newWidth);
     this.carousel?.slideTo(this.selectedCaptionIndex);
+  }
+
+  private _buildContent(): void {
+    this._buildViews();
+    this.hidden = false;
+    this.render();
   }
 
   private _buildViews(): void {
@@ -212,10 +292,17 @@ export class PostItem extends LayoutView<PostModel> {
     this.paging.reset(this.model.get('totalCaptions'));
   }
 
+  /** The slides' attach step: their lines measure themselves, their pictures start. */
+  private _attachSlides(): void {
+    if (this._slidesShown || this.hidden) return;
+    this._slidesShown = true;
+    this.captionViews?.triggerDomShow();
+  }
+
   private _attach(): void {
     const views = this.captionViews;
     if (!views || this.carousel) return;
-    views.triggerDomShow();
+    this._attachSlides();
     const carousel = new Carousel(views.el, {
       initialSlide: this.selectedCaptionIndex,
       onSlideChange: (index, isLast) => {
@@ -297,5 +384,6 @@ export class PostItem extends LayoutView<PostModel> {
     if (this.captionViews) this.stopListening(this.captionViews);
     this.captionViews?.destroy();
     this.captionViews = null;
+    this._slidesShown = false;
   }
 }

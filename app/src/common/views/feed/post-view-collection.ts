@@ -12,7 +12,12 @@
  *   stream.childAt(3)?.showElements();
  *   stream.resizeHandle();              // window resize or orientation change
  *
- * Posts appended to the list later get their item at once, attached when the stream is.
+ * Posts appended to the list later get their item at once, attached when the stream is; with
+ * `appendEmptied`, an emptied item of the height a built post of its kind has (its content
+ * built once the owner asks for it), or a built one when no post of its kind is built to tell
+ * that height. Content
+ * is built in steps that wait their turn in small slices, in the order it was asked for;
+ * `afterBuilds` calls back once every build asked for so far has run.
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
  */
 import { CollectionView, type RecordId } from '../../../framework';
@@ -40,6 +45,11 @@ export interface PostViewCollectionOptions extends PostStreamOptions {
    * column is narrower than the window on a desktop gives the column's.
    */
   availableWidth?: () => number;
+  /**
+   * Posts appended later start emptied at the height of a built post of their kind, for an owner
+   * that builds the posts it shows (`showElements`).
+   */
+  appendEmptied?: boolean;
 }
 
 export class PostViewCollection extends CollectionView<PostModel, PostCollection, PostItem> {
@@ -51,6 +61,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _availableWidth: () => number;
   /** The attach steps of the first page's posts after its first one, in small slices. */
   private readonly _attachQueue = new SliceQueue();
+  /** The steps of the content builds the feed asks for, in small slices. */
+  private readonly _buildQueue = new SliceQueue();
+  /** Height of a built post, with captions (`true`) and without, at the current width. */
+  private readonly _builtHeights = new Map<boolean, number>();
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -68,6 +82,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     // time; posts added later attach at once.
     const first = index === 0 || selected || this.initialized;
     const queue = this._attachQueue;
+    const builds = this._buildQueue;
     return new PostItem({
       model,
       services: o.services,
@@ -79,11 +94,22 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
       scheduleAttach: first ? undefined : (attach) => queue.add(attach),
+      scheduleBuild: (step) => builds.add(step),
+      shellHeight:
+        o.appendEmptied && this.initialized && !selected
+          ? (withCaptions) => this._builtHeight(withCaptions)
+          : undefined,
     });
   }
 
   override onDestroy(): void {
     this._attachQueue.clear();
+    this._buildQueue.clear();
+  }
+
+  /** Calls back once every content build asked for so far has run; gives a way to cancel. */
+  afterBuilds(done: () => void): () => void {
+    return this._buildQueue.add(done);
   }
 
   /**
@@ -114,7 +140,22 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     }
     this.currentWidth = width;
     this.imageWidth = photoSize;
+    this._builtHeights.clear();
     for (const item of this.children.values()) item.resizeHandle(photoSize);
+  }
+
+  /** The height of a built post of the kind, read from one in the document; none found: none. */
+  private _builtHeight(withCaptions: boolean): number | undefined {
+    const known = this._builtHeights.get(withCaptions);
+    if (known !== undefined) return known;
+    for (const item of this.children.values()) {
+      if (!item.contentBuilt || !item.el.isConnected) continue;
+      if (item.captions.length > 0 !== withCaptions) continue;
+      const height = item.el.offsetHeight;
+      this._builtHeights.set(withCaptions, height);
+      return height;
+    }
+    return undefined;
   }
 
   private _streamWidth(): number {
