@@ -62,6 +62,11 @@ export interface PostItemOptions extends PostStreamOptions {
    */
   scheduleBuild?: (step: () => void) => () => void;
   /**
+   * Where the views of emptied content go to be destroyed a little later (they are out of the
+   * document and of every bus already), so that emptying posts stays short. None: at once.
+   */
+  scheduleTeardown?: (teardown: () => void) => void;
+  /**
    * The height (in pixels) of a built post with captions (`true`) or without, when known: the
    * post then starts emptied at that height, its content not built yet.
    */
@@ -182,7 +187,7 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   override onDestroy(): void {
-    this._dropContent();
+    this._dropContent(false);
     this.paging.stop();
   }
 
@@ -208,9 +213,10 @@ export class PostItem extends LayoutView<PostModel> {
     if (this.hidden) return;
     this.el.classList.remove(BUILDING_CLASS);
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
-    this._dropContent();
-    this.getRegion('header').empty();
+    this._dropContent(true);
     // The header is built anew with the content: the emptied post keeps no view.
+    const header = this.getRegion('header').detachView();
+    if (header) this._teardown(true, () => header.destroy());
     this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
@@ -374,16 +380,26 @@ export class PostItem extends LayoutView<PostModel> {
     });
   }
 
-  private _dropContent(): void {
+  /** Drops the carousel and the caption views (`later`: their teardown may wait its turn). */
+  private _dropContent(later: boolean): void {
     this._cancelAttach?.();
     this._cancelAttach = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.carousel?.destroy();
     this.carousel = null;
-    if (this.captionViews) this.stopListening(this.captionViews);
-    this.captionViews?.destroy();
+    const views = this.captionViews;
     this.captionViews = null;
     this._slidesShown = false;
+    if (!views) return;
+    this.stopListening(views);
+    views.triggerDomHide();
+    this._teardown(later, () => views.destroy());
+  }
+
+  private _teardown(later: boolean, teardown: () => void): void {
+    const schedule = later ? this._options.scheduleTeardown : undefined;
+    if (schedule) schedule(teardown);
+    else teardown();
   }
 }

@@ -63,6 +63,8 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _attachQueue = new SliceQueue();
   /** The steps of the content builds the feed asks for, in small slices. */
   private readonly _buildQueue = new SliceQueue();
+  /** Teardowns of emptied posts' views still waiting their turn, run at once on destroy. */
+  private readonly _teardowns = new Set<() => void>();
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
 
@@ -95,6 +97,9 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
       scheduleAttach: first ? undefined : (attach) => queue.add(attach),
       scheduleBuild: (step) => builds.add(step),
+      scheduleTeardown: (teardown) => {
+        this._teardownLater(teardown);
+      },
       shellHeight:
         o.appendEmptied && this.initialized && !selected
           ? (withCaptions) => this._builtHeight(withCaptions)
@@ -105,6 +110,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   override onDestroy(): void {
     this._attachQueue.clear();
     this._buildQueue.clear();
+    for (const teardown of [...this._teardowns]) teardown();
   }
 
   /** Calls back once every content build asked for so far has run; gives a way to cancel. */
@@ -142,6 +148,15 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     this.imageWidth = photoSize;
     this._builtHeights.clear();
     for (const item of this.children.values()) item.resizeHandle(photoSize);
+  }
+
+  private _teardownLater(teardown: () => void): void {
+    const run = () => {
+      this._teardowns.delete(run);
+      teardown();
+    };
+    this._teardowns.add(run);
+    this._buildQueue.add(run);
   }
 
   /** The height of a built post of the kind, read from one in the document; none found: none. */
