@@ -61,8 +61,11 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _availableWidth: () => number;
   /** The attach steps of the first page's posts after its first one, in small slices. */
   private readonly _attachQueue = new SliceQueue();
-  /** The steps of the content builds the feed asks for, in small slices. */
-  private readonly _buildQueue = new SliceQueue();
+  /**
+   * The steps of the content builds the feed asks for, one a slice: a step that lays the post
+   * out is long enough on a slow phone to fill a frame on its own.
+   */
+  private readonly _buildQueue = new SliceQueue({ budgetMs: 0 });
   /** Teardowns of emptied posts' views still waiting their turn, run at once on destroy. */
   private readonly _teardowns = new Set<() => void>();
   /** Height of a built post, with captions (`true`) and without, at the current width. */
