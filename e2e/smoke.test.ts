@@ -97,9 +97,7 @@ type Visitor = 'visitor' | 'demo';
 
 /** Addresses whose main region stays empty for a reason (shown to the user some other way). */
 const EMPTY_BY_DESIGN: Record<Visitor, readonly string[]> = {
-  // The reactivation page is for a signed-in user whose account is deactivated: a visitor has
-  // no account to show, and gets only the header with its way back.
-  visitor: ['/reactivate'],
+  visitor: [],
   demo: [],
 };
 

@@ -1,7 +1,9 @@
 /**
  * The reactivation page: a signed-in user whose account is deactivated sees the account and
  * may ask for a reactivation link; the page then waits for the account to be active again
- * and goes to the feed. A failed load of the account leaves the main area empty.
+ * and goes to the feed. A failed load of the account leaves the main area empty. Anyone else
+ * (a visitor, or a user whose account is active) has nothing to reactivate and is sent on to
+ * the root address, which leads to their own start page.
  */
 import { DebugLog } from '../../common/helpers/debug-log';
 import { UserModel } from '../../common/models/user-model';
@@ -23,8 +25,12 @@ export const reactivate: PageDefinition = {
         rightCols: 2,
       });
       regions.main.empty();
-      const id = session.currentUser().get('id');
-      if (id === undefined) return;
+      const current = session.currentUser();
+      const id = current.get('id');
+      if (id === undefined || !current.get('deactivated')) {
+        context.navigation.go('/');
+        return;
+      }
       const user = new UserModel({ id });
       try {
         await user.fetch();
