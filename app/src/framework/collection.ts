@@ -311,7 +311,10 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
 
   private _insert(models: M[], at?: number): void {
     for (const model of models) (model as AnyModel).on('all', this._forward);
-    if (at === undefined || at >= this.models.length) this.models.push(...models);
+    // Into an empty list: an array of the records' own size (pushing onto an empty array
+    // reserves room for many more, and a post's caption lists stay short).
+    if (this.models.length === 0) this.models = models.slice();
+    else if (at === undefined || at >= this.models.length) this.models.push(...models);
     else this.models.splice(Math.max(0, at), 0, ...models);
     if (this.comparator && at === undefined) this._sortModels();
   }
@@ -328,10 +331,17 @@ export class Collection<M extends AnyModel = Model, O extends object = Attribute
     return this.models.some((model, i) => model !== before[i]);
   }
 
-  /** Re-announces the events of held records; a destroyed record leaves at once. */
-  private _forward = (name: string, ...args: unknown[]): void => {
-    if ((name === 'add' || name === 'remove') && args[1] !== this) return;
-    if (name === 'destroy') this.remove(args[0] as M);
-    this.emit(name, ...args);
-  };
+  private _forwarder: ((name: string, ...args: unknown[]) => void) | null = null;
+
+  /**
+   * Re-announces the events of held records; a destroyed record leaves at once. Made when
+   * the first record comes in (a post's tag lists are mostly empty).
+   */
+  private get _forward(): (name: string, ...args: unknown[]) => void {
+    return (this._forwarder ??= (name, ...args) => {
+      if ((name === 'add' || name === 'remove') && args[1] !== this) return;
+      if (name === 'destroy') this.remove(args[0] as M);
+      this.emit(name, ...args);
+    });
+  }
 }

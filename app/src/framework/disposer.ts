@@ -41,7 +41,8 @@ export function listenDom<T extends EventTarget, K extends string>(
 }
 
 export class Disposer {
-  private _items = new Set<Unsubscribe>();
+  /** Made on first use: many owners never hold anything. */
+  private _items: Set<Unsubscribe> | null = null;
 
   /** Keeps `release` until `flush`; returns a function that releases it early. */
   add(release: Unsubscribe): Unsubscribe {
@@ -49,10 +50,10 @@ export class Disposer {
     const once = () => {
       if (done) return;
       done = true;
-      this._items.delete(once);
+      this._items?.delete(once);
       release();
     };
-    this._items.add(once);
+    (this._items ??= new Set()).add(once);
     return once;
   }
 
@@ -88,11 +89,14 @@ export class Disposer {
 
   /** How many releases are pending (for leak checks). */
   get size(): number {
-    return this._items.size;
+    return this._items?.size ?? 0;
   }
 
   /** Releases everything held, newest first. The bag stays usable afterwards. */
   flush(): void {
-    for (const release of [...this._items].reverse()) release();
+    const items = this._items;
+    if (!items) return;
+    for (const release of [...items].reverse()) release();
+    if (items.size === 0) this._items = null;
   }
 }

@@ -53,6 +53,8 @@ type Invoke = (...args: unknown[]) => unknown;
 type OnceWrapper = Listener & { _original?: Listener };
 
 interface Subscription {
+  /** The event name subscribed to. */
+  name: string;
   fn: OnceWrapper;
   /** The object that subscribed through `listenTo`, so `stopListening` removes only its own. */
   owner: AnyEvents | undefined;
@@ -68,9 +70,14 @@ export type AnyEvents = Events<object>;
 export class Events<E extends object = EventMap> {
   /** Type only (never set): the events this emitter announces and their arguments. */
   declare readonly emits?: E & AllEvent;
-  private _handlers = new Map<string, Subscription[]>();
+  // Both made on first use: most records and views of a long feed never hear or subscribe to
+  // anything, and an empty list and set per object add up over thousands of them. The
+  // subscriptions of all names share one list in subscription order: an emitter holds a few
+  // (a record of a list: the list's own), for which a table by name would cost more than it
+  // saves.
+  private _subs: Subscription[] | null = null;
   /** Emitters this object listens to through `listenTo`. */
-  private _listeningTo = new Set<AnyEvents>();
+  private _listeningTo: Set<AnyEvents> | null = null;
 
   /** Subscribes `fn` to one or more space-separated event names. */
   on<K extends EventName<this>>(name: K, fn: (...args: EventArgs<this, K>) => unknown): this;
@@ -120,9 +127,9 @@ export class Events<E extends object = EventMap> {
   trigger(names: string, ...args: unknown[]): this {
     for (const name of splitNames(names)) {
       // Copy first: a listener may unsubscribe (itself or others) while we call them.
-      for (const sub of [...(this._handlers.get(name) ?? [])]) (sub.fn as Invoke)(...args);
+      for (const sub of this._named(name)) (sub.fn as Invoke)(...args);
       if (name !== 'all') {
-        for (const sub of [...(this._handlers.get('all') ?? [])]) (sub.fn as Invoke)(name, ...args);
+        for (const sub of this._named('all')) (sub.fn as Invoke)(name, ...args);
       }
     }
     return this;
@@ -141,7 +148,7 @@ export class Events<E extends object = EventMap> {
   ): this;
   listenTo(other: AnyEvents, names: string, fn: Listener): this {
     other._add(names, fn, this);
-    this._listeningTo.add(other);
+    (this._listeningTo ??= new Set()).add(other);
     return this;
   }
 
@@ -166,7 +173,7 @@ export class Events<E extends object = EventMap> {
         { _original: fn },
       );
       other._add(name, wrapper, this);
-      this._listeningTo.add(other);
+      (this._listeningTo ??= new Set()).add(other);
     }
     return this;
   }
@@ -176,20 +183,21 @@ export class Events<E extends object = EventMap> {
    * arguments), on one emitter, or only some names or one listener there.
    */
   stopListening(other?: AnyEvents, names?: string, fn?: Listener): this {
-    const targets = other ? [other] : [...this._listeningTo];
+    const listening = this._listeningTo;
+    if (!listening) return this;
+    const targets = other ? [other] : [...listening];
     for (const target of targets) {
       target._remove(names, fn, this);
-      if (!target._hasOwner(this)) this._listeningTo.delete(target);
+      if (!target._hasOwner(this)) listening.delete(target);
     }
+    if (listening.size === 0) this._listeningTo = null;
     return this;
   }
 
   /** How many listeners this emitter holds (for one name, or in all); used by leak checks. */
   listenerCount(name?: string): number {
-    if (name !== undefined) return this._handlers.get(name)?.length ?? 0;
-    let count = 0;
-    for (const subs of this._handlers.values()) count += subs.length;
-    return count;
+    if (name !== undefined) return this._named(name).length;
+    return this._subs?.length ?? 0;
   }
 
   /**
@@ -202,9 +210,10 @@ export class Events<E extends object = EventMap> {
 
   private _add(names: string, fn: Listener, owner: AnyEvents | undefined): this {
     for (const name of splitNames(names)) {
-      const subs = this._handlers.get(name) ?? [];
-      subs.push({ fn, owner });
-      this._handlers.set(name, subs);
+      // A first listener gets an array of its own size: pushing onto an empty array reserves
+      // room for many, and most emitters (every record of a list) keep one or two.
+      if (this._subs) this._subs.push({ name, fn, owner });
+      else this._subs = [{ name, fn, owner }];
     }
     return this;
   }
@@ -214,24 +223,26 @@ export class Events<E extends object = EventMap> {
     fn: Listener | undefined,
     owner: AnyEvents | undefined,
   ) {
-    const list = names === undefined ? [...this._handlers.keys()] : splitNames(names);
-    for (const name of list) {
-      const subs = this._handlers.get(name);
-      if (!subs) continue;
-      const kept = subs.filter(
-        (sub) =>
-          (owner !== undefined && sub.owner !== owner) ||
-          (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
-      );
-      if (kept.length) this._handlers.set(name, kept);
-      else this._handlers.delete(name);
-    }
+    const subs = this._subs;
+    if (!subs) return;
+    const named = names === undefined ? undefined : splitNames(names);
+    // A new list rather than changes in place: a trigger under way goes on with its copy.
+    const kept = subs.filter(
+      (sub) =>
+        (named !== undefined && !named.includes(sub.name)) ||
+        (owner !== undefined && sub.owner !== owner) ||
+        (fn !== undefined && sub.fn !== fn && sub.fn._original !== fn),
+    );
+    // `filter` grows its result as it goes; a copy is of its own size.
+    this._subs = kept.length ? kept.slice() : null;
+  }
+
+  /** The subscriptions of one name, in subscription order (a copy). */
+  private _named(name: string): Subscription[] {
+    return this._subs?.filter((sub) => sub.name === name) ?? [];
   }
 
   private _hasOwner(owner: AnyEvents): boolean {
-    for (const subs of this._handlers.values()) {
-      if (subs.some((sub) => sub.owner === owner)) return true;
-    }
-    return false;
+    return this._subs?.some((sub) => sub.owner === owner) ?? false;
   }
 }

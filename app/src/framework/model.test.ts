@@ -196,12 +196,22 @@ describe('fields', () => {
     user.on('all', (name: string) => heard.push(name));
     user.set({ username: 'b', tags: ['x'], bio: 'hi' });
     expect(heard).toEqual(['change:username', 'change:bio', 'change']);
-    expect(user.previous('username')).toBe('a');
+    // previous values: changed, added (absent before) and untouched fields
+    expect([user.previous('username'), user.previous('bio'), user.previous('id')]).toEqual([
+      'a',
+      undefined,
+      1,
+    ]);
+    expect(user.changed).toEqual({ username: 'b', bio: 'hi' });
     heard.length = 0;
     user.set({ username: 'b', tags: ['x'] });
+    expect(user.hasChanged()).toBe(false);
+    expect(user.previous('username')).toBe('b');
     user.set('bio', 'quiet', { silent: true });
     expect(heard).toEqual([]);
     expect(user.get('bio')).toBe('quiet');
+    expect(user.previous('bio')).toBe('hi');
+    expect(user.toJSON()).toEqual({ id: 1, username: 'b', tags: ['x'], bio: 'quiet' });
   });
 
   it('unset and clear remove fields and announce it', () => {

@@ -74,6 +74,17 @@ export type ModelEvents<A, Self> = FieldChangeEvents<A, Self> & {
  */
 type RootFn<O> = { root(options: O): string }['root'];
 
+/**
+ * One shared empty object: `changed` and the previous values after a `set` that changed
+ * nothing, and the options of a record created without any.
+ */
+const NOTHING_CHANGED: Readonly<Record<string, never>> = Object.freeze({});
+
+const hasKeys = (object: object): boolean => {
+  for (const key in object) if (Object.hasOwn(object, key)) return true;
+  return false;
+};
+
 export class Model<A extends object = Attributes, O extends object = Attributes>
   extends Events<object>
   implements ModelOwner
@@ -90,21 +101,26 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
   /** The first list that holds the record, if any. */
   collection: ModelOwner | undefined;
   /** The fields changed by the last `set`, with their new values. */
-  changed: Partial<A> = {};
+  changed: Partial<A> = NOTHING_CHANGED as Partial<A>;
   /** Set by a successful load; cleared by `clear()`. */
   fetched = false;
   /** Set by a failed load; cleared by a successful one and by `clear()`. */
   fetchFailed = false;
-  private _previous: A;
+  /**
+   * The values the fields changed by the last `set` had before it (absent ones as
+   * undefined); the other fields' previous values are their current ones. Kept this way
+   * rather than as a copy of every field, which thousands of records would pay for.
+   */
+  private _previous: Partial<A> = NOTHING_CHANGED as Partial<A>;
 
   constructor(attributes?: Partial<A>, options?: O & ModelInitOptions) {
     super();
     const { parse, collection, ...own } = options ?? ({} as O & ModelInitOptions);
-    this.options = own as O;
+    // Records without options of their own (most nested ones) share one empty object.
+    this.options = (hasKeys(own) ? own : NOTHING_CHANGED) as O;
     this.collection = collection;
     const given = parse ? this.parse(attributes) : (attributes ?? {});
     this.attributes = { ...this.defaults(), ...given } as A;
-    this._previous = { ...this.attributes };
   }
 
   /** Field values a new record starts with. */
@@ -169,7 +185,9 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
 
   /** The value a field had before the last `set`. */
   previous<K extends keyof A>(key: K): A[K] {
-    return this._previous[key];
+    return (
+      Object.hasOwn(this._previous, key) ? this._previous[key] : this.attributes[key]
+    ) as A[K];
   }
 
   /** The record address (see the module note). */
@@ -249,7 +267,6 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
 
   private _apply(fields: Partial<A>, removed: (keyof A)[], options: SetOptions = {}): this {
     const current = this.attributes as Record<keyof A, unknown>;
-    this._previous = { ...this.attributes };
     const changed: Partial<Record<keyof A, unknown>> = {};
     for (const key of Object.keys(fields) as (keyof A)[]) {
       if (!isEqual(current[key], fields[key])) changed[key] = fields[key];
@@ -257,14 +274,28 @@ export class Model<A extends object = Attributes, O extends object = Attributes>
     for (const key of removed) {
       if (key in current) changed[key] = undefined;
     }
-    for (const key of Object.keys(changed) as (keyof A)[]) {
-      if (removed.includes(key)) Reflect.deleteProperty(current, key);
-      else current[key] = changed[key];
-    }
-    this.changed = changed as Partial<A>;
     const keys = Object.keys(changed);
+    const previous: Partial<Record<keyof A, unknown>> = {};
+    const added: Partial<Record<keyof A, unknown>> = {};
+    let adds = false;
+    for (const key of keys as (keyof A)[]) {
+      previous[key] = current[key];
+      if (removed.includes(key)) Reflect.deleteProperty(current, key);
+      else if (Object.hasOwn(current, key)) current[key] = changed[key];
+      else {
+        added[key] = changed[key];
+        adds = true;
+      }
+    }
+    // Fields added one by one to an object already holding many make the engine keep them in
+    // a hash table, several times larger than a compact object; a new object of the old and
+    // the new fields stays compact (a caption gets its post and its tag count this way).
+    if (adds) this.attributes = { ...current, ...added } as A;
+    this._previous = keys.length ? (previous as Partial<A>) : (NOTHING_CHANGED as Partial<A>);
+    this.changed = keys.length ? (changed as Partial<A>) : (NOTHING_CHANGED as Partial<A>);
     if (!options.silent && keys.length) {
-      for (const key of keys) this.emit(`change:${key}`, this, current[key as keyof A]);
+      const fieldsNow = this.attributes as Record<keyof A, unknown>;
+      for (const key of keys) this.emit(`change:${key}`, this, fieldsNow[key as keyof A]);
       this.emit('change', this);
     }
     return this;

@@ -149,6 +149,9 @@ const hookName = (event: string): string =>
 
 type Handler = (this: unknown, event: Event, matched: Element) => void;
 
+/** The default of `events` and `ui`: one shared empty map rather than two per view. */
+const NONE: Readonly<Record<string, never>> = Object.freeze({});
+
 export class View<
   M extends AnyModel = AnyModel,
   C extends AnyCollection = AnyCollection,
@@ -162,9 +165,9 @@ export class View<
   tagName = 'div';
   className?: string;
   /** Delegated DOM events (see the module note); declare them with `domEvents`. */
-  events: Readonly<Record<string, (event: never, matched: Element) => void>> = {};
+  events: Readonly<Record<string, (event: never, matched: Element) => void>> = NONE;
   /** Named elements of the template: name → selector. */
-  ui: Readonly<Record<string, string>> = {};
+  ui: Readonly<Record<string, string>> = NONE;
   /** Everything here is released on destroy: DOM/window listeners, timeouts, intervals. */
   readonly disposer = new Disposer();
   /** Released before each render and on destroy: for what one rendering sets up. */

@@ -38,6 +38,15 @@ export interface CaptionPager {
   loadMore(options?: CaptionLoadMoreOptions): Promise<unknown[]>;
 }
 
+/** The list's address, one function for every post's list (called on the list). */
+function captionListUrl(this: { options: CaptionCollectionOptions }): string {
+  const { postId, fromUserId } = this.options;
+  const post = ['posts', pathId(postId), 'captions'];
+  return fromUserId == null
+    ? api.makeUrl(['/api', ...post])
+    : api.makeUrl(['/api/users', pathId(fromUserId), ...post]);
+}
+
 export class CaptionCollection<O extends CaptionListOptions = CaptionCollectionOptions>
   extends Collection<CaptionModel, O>
   implements CaptionPager
@@ -48,13 +57,7 @@ export class CaptionCollection<O extends CaptionListOptions = CaptionCollectionO
     return CaptionModel;
   }
 
-  override url = (): string => {
-    const { postId, fromUserId } = this.options as CaptionCollectionOptions;
-    const post = ['posts', pathId(postId), 'captions'];
-    return fromUserId == null
-      ? api.makeUrl(['/api', ...post])
-      : api.makeUrl(['/api/users', pathId(fromUserId), ...post]);
-  };
+  override url = captionListUrl;
 
   /** Appends the next captions; resolves with the captions of the answer. */
   async loadMore(options: CaptionLoadMoreOptions = {}): Promise<unknown[]> {

@@ -22,9 +22,14 @@ export interface CaptionHashtagAttributes {
   hashtagId?: number;
 }
 
+/** The record's root, one function for every caption-hashtag (called on the record). */
+function captionHashtagsRoot(this: CaptionHashtagModel): string {
+  return captionTagRoot(this, 'hashtags');
+}
+
 export class CaptionHashtagModel extends Model<CaptionHashtagAttributes, CaptionTagIds> {
   override modelName = 'caption-hashtag';
-  override urlRoot = () => captionTagRoot(this, 'hashtags');
+  override urlRoot = captionHashtagsRoot;
 
   constructor(
     attributes?: Partial<CaptionHashtagAttributes> | Attributes,

@@ -88,9 +88,14 @@ interface LikesAnswer {
   likesUsers?: unknown;
 }
 
+/** The caption's root, one function for every caption (called on the record). */
+function captionsRoot(this: CaptionModel): string {
+  return api.makeUrl(['/api/posts', pathId(this.postId), 'captions']);
+}
+
 export class CaptionModel extends Model<CaptionAttributes, CaptionOptions> {
   override modelName = 'captions';
-  override urlRoot = () => api.makeUrl(['/api/posts', pathId(this._postId()), 'captions']);
+  override urlRoot = captionsRoot;
 
   constructor(
     attributes?: Partial<CaptionAttributes> | Attributes,
@@ -145,7 +150,7 @@ export class CaptionModel extends Model<CaptionAttributes, CaptionOptions> {
   shareUrl(postFacebook = false, postTwitter = false, shareEmails = '', sharePhones = ''): string {
     const address = api.makeUrl([
       '/api/posts',
-      pathId(this._postId()),
+      pathId(this.postId),
       'captions',
       pathId(this.id),
       'share',
@@ -164,7 +169,8 @@ export class CaptionModel extends Model<CaptionAttributes, CaptionOptions> {
     return request({ url, method: 'POST' });
   }
 
-  private _postId(): RecordId | undefined {
+  /** The post's id: the creation option, else the caption's own field. */
+  get postId(): RecordId | undefined {
     return this.options.postId ?? this.get('postId');
   }
 

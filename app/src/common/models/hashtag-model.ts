@@ -23,9 +23,12 @@ export interface HashtagAttributes {
   topPosts?: HashtagTopPost[];
 }
 
+/** One function for every hashtag record. */
+const hashtagsRoot = () => api.makeUrl('/api/hashtags');
+
 export class HashtagModel extends Model<HashtagAttributes> {
   override modelName = 'hashtags';
-  override urlRoot = () => api.makeUrl('/api/hashtags');
+  override urlRoot = hashtagsRoot;
 
   override defaults(): Partial<HashtagAttributes> {
     return { followersCount: null, captionsCount: null, followed: null };

@@ -31,9 +31,12 @@ export interface PostLoadQuery {
   excludeCaptionId?: number | string;
 }
 
+/** One function for every post record. */
+const postsRoot = () => api.makeUrl('/api/posts');
+
 export class PostModel extends Model<PostAttributes> {
   override modelName = 'posts';
-  override urlRoot = () => api.makeUrl('/api/posts');
+  override urlRoot = postsRoot;
 
   constructor(
     attributes?: Partial<PostAttributes> | Attributes,

@@ -67,9 +67,12 @@ export interface UserAttributes {
 /** Which pending change `remind` asks the confirmation of. */
 export type RemindField = 'email' | 'phone';
 
+/** One function for every user record (a feed holds thousands of them). */
+const usersRoot = () => api.makeUrl('/api/users');
+
 export class UserModel extends Model<UserAttributes> {
   override modelName = 'users';
-  override urlRoot = () => api.makeUrl('/api/users');
+  override urlRoot = usersRoot;
 
   override defaults(): Partial<UserAttributes> {
     return {

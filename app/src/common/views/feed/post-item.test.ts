@@ -227,11 +227,36 @@ describe('PostItem caption paging', () => {
     expect(item.el.dataset.postContent).toBe('emptied');
     expect(item.el.dataset.postId).toBe('9');
     expect(item.el.children).toHaveLength(0);
+    // nothing of the old markup is kept either: the header slot holds no element
+    expect(() => item.getRegion('header').el).toThrow(/not found/);
     services.vent.trigger('swipe-left-post-9');
     item.showElements();
     expect(item.el.dataset.postContent).toBe('built');
     expect(item.el.style.height).toBe('');
     expect(item.carousel?.activeIndex).toBe(2);
     expect(item.header?.model.id).toBe(3);
+  });
+
+  it('an emptied or destroyed post keeps no listener on the bus or its captions', async () => {
+    const item = build([1, 2, 3], 3);
+    await slide(item, 1);
+    const swipes = ['swipe-left-post-9', 'swipe-right-post-9'];
+    const held = () => [
+      ...swipes.map((name) => services.vent.listenerCount(name)),
+      // beyond the list's own forwarder, one per record
+      ...item.captions.map((caption) => caption.listenerCount() - 1),
+    ];
+    expect(held().slice(0, 2)).toEqual([1, 1]);
+    expect(
+      held()
+        .slice(2)
+        .some((count) => count > 0),
+    ).toBe(true);
+    item.hideElements();
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
+    item.showElements();
+    expect(held().slice(0, 2)).toEqual([1, 1]);
+    item.destroy();
+    expect(held()).toEqual([0, 0, 0, 0, 0]);
   });
 });

@@ -214,9 +214,13 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.classList.remove(BUILDING_CLASS);
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent(true);
-    // The header is built anew with the content: the emptied post keeps no view.
-    const header = this.getRegion('header').detachView();
+    // The header is built anew with the content: the emptied post keeps no view (its teardown
+    // may wait its turn), and its slot forgets the element it found, which would otherwise keep
+    // the old markup alive.
+    const region = this.getRegion('header');
+    const header = region.detachView();
     if (header) this._teardown(true, () => header.destroy());
+    region.reset();
     this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
