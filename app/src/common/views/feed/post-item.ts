@@ -13,7 +13,7 @@
  *   item.resizeHandle(320);   // a rotation or resize
  *
  * With `scheduleBuild`, building the content is split into steps that each wait their turn
- * (views and markup, the slides' attach step, the carousel), so that building several posts
+ * (views, markup and the slides' attach step; then the carousel), so that building several posts
  * never holds the main thread in one long task; until the last step the post keeps the height
  * it had while emptied and counts as emptied. With `shellHeight` the post starts emptied at that
  * height (a post appended to a stream whose posts of that kind have that height), its content
@@ -248,8 +248,6 @@ export class PostItem extends LayoutView<PostModel> {
       step(() => {
         this.el.classList.add(BUILDING_CLASS);
         this._buildContent();
-      }),
-      step(() => {
         if (this.isAttached) this._attachSlides();
       }),
       step(() => {

@@ -66,7 +66,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
    * out is long enough on a slow phone to fill a frame on its own.
    */
   private readonly _buildQueue = new SliceQueue({ budgetMs: 0 });
-  /** Teardowns of emptied posts' views still waiting their turn, run at once on destroy. */
+  /** Teardowns of emptied posts' views waiting their turn (one slice), run at once on destroy. */
   private readonly _teardowns = new Set<() => void>();
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
@@ -113,7 +113,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   override onDestroy(): void {
     this._attachQueue.clear();
     this._buildQueue.clear();
-    for (const teardown of [...this._teardowns]) teardown();
+    this._runTeardowns();
   }
 
   /** Calls back once every content build asked for so far has run; gives a way to cancel. */
@@ -153,13 +153,20 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     for (const item of this.children.values()) item.resizeHandle(photoSize);
   }
 
+  /** Queues a teardown; the ones queued until their turn comes run together (each is short). */
   private _teardownLater(teardown: () => void): void {
-    const run = () => {
-      this._teardowns.delete(run);
-      teardown();
-    };
-    this._teardowns.add(run);
-    this._buildQueue.add(run);
+    const first = this._teardowns.size === 0;
+    this._teardowns.add(teardown);
+    if (!first) return;
+    this._buildQueue.add(() => {
+      this._runTeardowns();
+    });
+  }
+
+  private _runTeardowns(): void {
+    const teardowns = [...this._teardowns];
+    this._teardowns.clear();
+    for (const teardown of teardowns) teardown();
   }
 
   /** The height of a built post of the kind, read from one in the document; none found: none. */
