@@ -12,10 +12,9 @@
  *   item.showElements();      // back, on the caption the user left
  *   item.resizeHandle(320);   // a rotation or resize
  *
- * With `scheduleBuild`, building the content is split into steps that each wait their turn
- * (views, markup and the slides' attach step; then the carousel), so that building several posts
- * never holds the main thread in one long task; until the last step the post keeps the height
- * it had while emptied and counts as emptied. With `shellHeight` the post starts emptied at that
+ * With `scheduleBuild`, building the content (views, markup, the slides' attach step and the
+ * carousel) waits its turn, so that building several posts never holds the main thread in one
+ * long task; until then the post stays emptied at its height. With `shellHeight` the post starts emptied at that
  * height (a post appended to a stream whose posts of that kind have that height), its content
  * built by the first `showElements`.
  *
@@ -73,9 +72,6 @@ export interface PostItemOptions extends PostStreamOptions {
   shellHeight?: (withCaptions: boolean) => number | undefined;
 }
 
-/** Marks a post whose content is being built step by step: it keeps its height meanwhile. */
-const BUILDING_CLASS = 'post-item-building';
-
 export class PostItem extends LayoutView<PostModel> {
   override className = 'post-item';
   override template = postItemTemplate;
@@ -96,8 +92,6 @@ export class PostItem extends LayoutView<PostModel> {
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
   private _cancelBuild: (() => void) | null = null;
-  /** The caption views have taken their attach step (before the carousel is made). */
-  private _slidesShown = false;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -165,7 +159,7 @@ export class PostItem extends LayoutView<PostModel> {
       this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
       return;
     }
-    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, this._cancelBuild ? 'emptied' : 'built');
+    this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
     const photo = this.find('.post-photo');
     if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
     if (this.header) this.showChildView('header', this.header);
@@ -211,7 +205,6 @@ export class PostItem extends LayoutView<PostModel> {
     this._cancelBuild?.();
     this._cancelBuild = null;
     if (this.hidden) return;
-    this.el.classList.remove(BUILDING_CLASS);
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent(true);
     // The header is built anew with the content: the emptied post keeps no view (its teardown
@@ -238,30 +231,14 @@ export class PostItem extends LayoutView<PostModel> {
       if (this.isAttached) this._attach();
       return;
     }
-    // Every step is queued now, so the steps of posts asked for first run first.
-    let cancelled = false;
-    const step = (run: () => void) =>
-      schedule(() => {
-        if (!cancelled && !this.isDestroyed) run();
-      });
-    const cancels = [
-      step(() => {
-        this.el.classList.add(BUILDING_CLASS);
-        this._buildContent();
-        if (this.isAttached) this._attachSlides();
-      }),
-      step(() => {
-        this._cancelBuild = null;
-        this.el.classList.remove(BUILDING_CLASS);
-        this.el.style.height = '';
-        this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
-        if (this.isAttached) this._attach();
-      }),
-    ];
-    this._cancelBuild = () => {
-      cancelled = true;
-      for (const cancel of cancels) cancel();
-    };
+    // Queued now, so the posts asked for first are built first.
+    this._cancelBuild = schedule(() => {
+      this._cancelBuild = null;
+      if (this.isDestroyed || !this.hidden) return;
+      this._buildContent();
+      this.el.style.height = '';
+      if (this.isAttached) this._attach();
+    });
   }
 
   /** A new width after a rotation or resize: the photo size from now on. */
@@ -300,17 +277,10 @@ export class PostItem extends LayoutView<PostModel> {
     this.paging.reset(this.model.get('totalCaptions'));
   }
 
-  /** The slides' attach step: their lines measure themselves, their pictures start. */
-  private _attachSlides(): void {
-    if (this._slidesShown || this.hidden) return;
-    this._slidesShown = true;
-    this.captionViews?.triggerDomShow();
-  }
-
   private _attach(): void {
     const views = this.captionViews;
     if (!views || this.carousel) return;
-    this._attachSlides();
+    views.triggerDomShow();
     const carousel = new Carousel(views.el, {
       initialSlide: this.selectedCaptionIndex,
       onSlideChange: (index, isLast) => {
@@ -392,7 +362,6 @@ export class PostItem extends LayoutView<PostModel> {
     this.carousel = null;
     const views = this.captionViews;
     this.captionViews = null;
-    this._slidesShown = false;
     if (!views) return;
     this.stopListening(views);
     views.triggerDomHide();
