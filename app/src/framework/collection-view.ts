@@ -15,6 +15,9 @@
  * `onAddChild`), each child it removes ("remove:child", `onRemoveChild`), and each time it has
  * (re)built all of them ("render:children", `onRenderChildren`); all three carry the view, the
  * first two the child too.
+ *
+ * A subclass may leave some children out of a full rendering (`defersChild`) and build them
+ * later with `addChild`, which puts each at its record's place in list order.
  */
 import type { AnyCollection, Collection } from './collection';
 import type { AllEvent } from './events';
@@ -69,7 +72,7 @@ export class CollectionView<
     // The list's own map is generic here; its events are the list's, whatever its records.
     const list = this.collection as AnyCollection;
     this.listenTo(list, 'add', (model) => {
-      this._addChild(model as M);
+      this.addChild(model as M);
     });
     this.listenTo(list, 'remove', (model) => {
       this._removeChild(model as M);
@@ -109,12 +112,21 @@ export class CollectionView<
     return this.el;
   }
 
+  /**
+   * Whether a full rendering leaves the child of this record out, for the subclass to build
+   * later with `addChild` (none is left out unless a subclass says so).
+   */
+  protected defersChild(_model: M, _index: number): boolean {
+    return false;
+  }
+
   /** Destroys all children and builds them again from the list. */
   renderChildren(): void {
     this._clearChildren();
     const container = this.childContainer();
     const fragment = document.createDocumentFragment();
     this.collection.forEach((model, index) => {
+      if (this.defersChild(model, index)) return;
       fragment.append(this._makeChild(model, index).el);
     });
     container.append(fragment);
@@ -147,10 +159,14 @@ export class CollectionView<
     return child;
   }
 
-  private _addChild(model: M): void {
-    if (!this.isRendered || this.children.has(model)) return;
-    this._hideEmpty();
+  /**
+   * Builds the child of a record that has none yet and puts it at the record's place in list
+   * order (attached at once when the view is); gives it, or nothing when there was nothing to do.
+   */
+  protected addChild(model: M): V | undefined {
     const index = this.collection.indexOf(model);
+    if (!this.isRendered || this.children.has(model) || index < 0) return undefined;
+    this._hideEmpty();
     const child = this._makeChild(model, index);
     const next = this.collection.models.slice(index + 1).find((m) => this.children.has(m));
     const before = next ? this.children.get(next)?.el : undefined;
@@ -158,6 +174,7 @@ export class CollectionView<
     else this.childContainer().append(child.el);
     if (this.isAttached) child.triggerDomShow();
     this.triggerMethod('add:child', this, child);
+    return child;
   }
 
   private _removeChild(model: M): void {

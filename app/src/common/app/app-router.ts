@@ -19,6 +19,8 @@ import { appNavigation } from '../helpers/navigation';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
 import { Router, type RouterEnvironment } from '../router/router';
+import { shownAddress } from '../router/route-history';
+import { pageModulesOf } from '../router/routes';
 
 /** An address of the app or the service, as opposed to one with a scheme of its own. */
 const isAppAddress = (address: string) => !/^[a-z][a-z0-9+.-]*:/i.test(address);
@@ -64,6 +66,17 @@ export function appRouterEnvironment(): RouterEnvironment {
   };
 }
 
+const historyMode = () => (PlatformHelper.supportsPushState ? 'path' : 'fragment');
+
+/**
+ * Starts fetching the code of the page the current address shows (when it does not depend on
+ * who is signed in), so that it arrives while start-up loads the current user.
+ */
+export function preloadCurrentPage(): void {
+  const address = shownAddress(historyMode());
+  for (const name of pageModulesOf(address)) void Vurlo.pages.get(name)?.preload?.();
+}
+
 /** Creates the app's router (once, during start-up). */
 export function createRouter(): Router {
   return new Router(appRouterEnvironment());
@@ -75,5 +88,5 @@ export function createRouter(): Router {
  * phone shell). `PlatformHelper` must be initialized.
  */
 export function startRouter(router: Router): void {
-  router.start(PlatformHelper.supportsPushState ? 'path' : 'fragment');
+  router.start(historyMode());
 }

@@ -33,11 +33,15 @@ export function showBuildLabel(host: string, doc: Document = document): HTMLElem
   return label;
 }
 
-/** Keeps the root's `--build-label-width` at the label's width (the label stays for the run). */
+/**
+ * Keeps the root's `--build-label-width` at the label's width (the label stays for the run).
+ * The observer's first report comes with the first layout, before the first paint, so start-up
+ * does not lay the page out early just to read the width.
+ */
 function publishWidth(label: HTMLElement, root: HTMLElement): void {
   const publish = () => {
     root.style.setProperty(BUILD_LABEL_WIDTH, `${Math.ceil(label.offsetWidth)}px`);
   };
-  publish();
-  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(publish).observe(label);
+  if (typeof ResizeObserver === 'undefined') publish();
+  else new ResizeObserver(publish).observe(label);
 }

@@ -63,6 +63,25 @@ describe('lazyPage', () => {
     expect(prepare).toHaveBeenCalledTimes(1);
   });
 
+  it('a preload fetches the code for the builds that follow; a failed one stays silent', async () => {
+    const { load, answers } = deferredLoader();
+    const { definition, dispatch } = pageDefinition();
+    const { context, indicator } = setUp();
+    const module = lazyPage({}, load, undefined, indicator);
+    const failed = module.preload?.();
+    answers[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(failed).resolves.toBeUndefined();
+    const preloaded = module.preload?.();
+    answers[1]?.resolve(definition);
+    await preloaded;
+    expect(load).toHaveBeenCalledTimes(2);
+    // The build uses the preloaded code at once, without the loading screen.
+    await module.controller?.dispatch(context, 'a');
+    expect(dispatch).toHaveBeenCalledWith(context, 'a');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(indicator.showDuringPromise).not.toHaveBeenCalled();
+  });
+
   it('builds nothing when the chunk arrives after the user went to another page', async () => {
     const { load, answers } = deferredLoader();
     const { definition, dispatch } = pageDefinition();

@@ -26,8 +26,9 @@ export interface PendingLoadIndicator {
 }
 
 /**
- * A page module whose code loads on first dispatch. `prepare` is handed the loaded definition
- * once, before its first build (the registry gives it the flags of its row there).
+ * A page module whose code loads on first dispatch, or earlier through `preload`. `prepare` is
+ * handed the loaded definition once, before its first build (the registry gives it the flags of
+ * its row there).
  */
 export function lazyPage(
   flags: PageFlags,
@@ -42,6 +43,8 @@ export function lazyPage(
     return loaded;
   };
   return {
+    // A failed fetch here is not reported: the page's build fetches again and says so.
+    preload: () => loadOnce().catch(() => undefined),
     controller: {
       ...flags,
       async dispatch(context: PageContext, ...args: RouteArg[]): Promise<unknown> {

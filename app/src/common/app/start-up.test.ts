@@ -42,6 +42,7 @@ vi.mock('./app-router', () => ({
     return fakeRouter;
   },
   startRouter: record('startRouter'),
+  preloadCurrentPage: record('preloadCurrentPage'),
 }));
 vi.mock('./link-interception', () => ({ installLinkInterception: record('links') }));
 vi.mock('./request-hooks', () => ({
@@ -71,10 +72,12 @@ describe('application initializer', () => {
       'CameraHelper.initialize',
       'camera variants',
       'UserHelper.fetchCurrentUser',
+      // the page's code is fetched while the current user loads
+      'preloadCurrentPage',
     ]);
     resolveUser?.();
     await done;
-    expect(calls.slice(6)).toEqual([
+    expect(calls.slice(7)).toEqual([
       'current user loaded',
       'createRouter',
       'startRouter',

@@ -5,6 +5,7 @@
  * 1-3. the platform, push and camera facades choose their variants;
  * 4.   the current user is loaded, and start-up waits for it, so the first page's guards read
  *      the loaded record (the load also reports the user and asks for push registration);
+ *      meanwhile the code of the page the address shows is fetched (`preloadCurrentPage`);
  * 5-6. the router is created, published as `Vurlo.router` and started, which dispatches the
  *      route of the current address at once;
  * 7-11. link interception, request timing, the success debug line, the failure hook and fast
@@ -26,7 +27,7 @@ import { installTemplates } from '../helpers/templates';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
 import { UserHelper } from '../helpers/user-helper';
-import { createRouter, startRouter } from './app-router';
+import { createRouter, preloadCurrentPage, startRouter } from './app-router';
 import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
@@ -66,7 +67,9 @@ export async function applicationInitializer(): Promise<void> {
   NotificationsHelper.initialize();
   CameraHelper.initialize();
   registerCameraVariants();
-  await UserHelper.fetchCurrentUser();
+  const user = UserHelper.fetchCurrentUser();
+  preloadCurrentPage();
+  await user;
   const router = createRouter();
   Vurlo.router = router;
   attachRouter(router);

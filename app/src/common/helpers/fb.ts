@@ -3,7 +3,8 @@
  *
  * The variant is chosen at start-up by `nativeShell`: inside the phone shell the native
  * Facebook facility (registered by the phone-shell code with `registerNativeFacebook`), on
- * the web Facebook's web client, which is loaded once the page has finished loading, from
+ * the web Facebook's web client, which is loaded once the page has finished loading and the
+ * browser is idle (so that it never competes with building the first page), from
  * Facebook's script host (or the address the web host configures in `facebookSdkUrl`, such as
  * the service's stand-in in development), and only when the web host configured a Facebook
  * application (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
@@ -38,6 +39,25 @@ interface FacebookWebClient {
   ui(options: { method: 'share'; href: string }, callback: (result: unknown) => void): void;
 }
 
+/** The longest the web client waits for an idle moment, ms. */
+const IDLE_WAIT = 3000;
+
+/** Resolves at the browser's next idle moment (at the latest after `IDLE_WAIT`). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(
+        () => {
+          resolve();
+        },
+        { timeout: IDLE_WAIT },
+      );
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** Loads Facebook's web client and gives it once initialised. */
 function loadWebClient(
   appId: string,
@@ -55,7 +75,7 @@ function loadWebClient(
         { once: true },
       );
   });
-  return pageLoaded.then(
+  return pageLoaded.then(whenIdle).then(
     () =>
       new Promise<FacebookWebClient>((resolve, reject) => {
         const script = doc.createElement('script');

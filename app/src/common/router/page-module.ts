@@ -55,6 +55,8 @@ export interface PageController {
 
 export interface PageModule {
   controller?: PageController;
+  /** Fetches the page's code ahead of its first build, where it loads on demand. */
+  preload?(): Promise<unknown>;
   /** The page's own views, by name (for pages that expose them). */
   views?: Record<string, unknown>;
 }

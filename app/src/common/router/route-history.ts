@@ -13,6 +13,13 @@ import { toFragment } from './route-pattern';
 
 export type HistoryMode = 'path' | 'fragment';
 
+/** The address a window shows, as a fragment, in a history mode. */
+export function shownAddress(mode: HistoryMode, win: Window = window): string {
+  const { location } = win;
+  if (mode === 'path') return toFragment(location.pathname + location.search);
+  return location.hash.replace(/^#/, '');
+}
+
 const decodeAddress = (address: string): string => {
   try {
     return decodeURI(address);
@@ -66,9 +73,7 @@ export class RouteHistory {
 
   /** The address the browser shows, as a fragment. */
   readAddress(): string {
-    const { location } = this._window;
-    if (this.mode === 'path') return toFragment(location.pathname + location.search);
-    return location.hash.replace(/^#/, '');
+    return shownAddress(this.mode, this._window);
   }
 
   /**

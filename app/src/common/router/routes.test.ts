@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteArg } from './page-module';
-import { dispatchArgs, findRoute, ROUTES } from './routes';
+import { dispatchArgs, findRoute, pageModulesOf, ROUTES } from './routes';
 
 /** What an address leads to: a page dispatch, a redirect, a short link or the claimed address. */
 function outcome(address: string) {
@@ -131,5 +131,21 @@ describe('route table', () => {
       'onboarding',
       'signout',
     ]);
+  });
+});
+
+describe('pageModulesOf', () => {
+  it.each([
+    // a redirect whose two targets show one page: both modules, whoever is signed in
+    ['/feed', ['feedMine', 'feedGlobal']],
+    // a redirect to different pages depends on the sign-in: nothing
+    ['/', []],
+    ['/p/12/c/34', ['browseCaption']],
+    ['/h/7?order=popular', ['feedHashtag']],
+    ['/s/abc', []],
+    ['/p/12/c/34/share', []],
+    ['/no/such/page', []],
+  ])('%s leads to %j', (address, modules) => {
+    expect(pageModulesOf(address)).toEqual(modules);
   });
 });

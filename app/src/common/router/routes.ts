@@ -96,6 +96,25 @@ export function findRoute(address: string, routes: readonly Route[] = ROUTES): F
   return null;
 }
 
+/**
+ * The page modules an address leads to whoever is signed in: its page's, or, for a redirect
+ * whose two targets show one page, the modules of both targets; none otherwise.
+ */
+export function pageModulesOf(
+  address: string,
+  routes: readonly Route[] = ROUTES,
+): PageModuleName[] {
+  const action = findRoute(address, routes)?.route.action;
+  if (action?.kind === 'page') return [action.module];
+  if (action?.kind !== 'redirect') return [];
+  const targets = [action.signedIn, action.signedOut].map(
+    (target) => findRoute(target, routes)?.route.action,
+  );
+  const pages = targets.flatMap((target) => (target?.kind === 'page' ? [target] : []));
+  if (pages.length !== 2 || pages[0]?.pageName !== pages[1]?.pageName) return [];
+  return pages.map((target) => target.module);
+}
+
 /** What a page route passes to its controller's `dispatch`. */
 export function dispatchArgs(action: RouteAction & { kind: 'page' }, params: readonly RouteArg[]) {
   return action.args ? action.args(params) : [...params];

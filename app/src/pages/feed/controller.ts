@@ -12,6 +12,7 @@ import type { PageDefinition } from '../../common/router/page-module';
 import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrome';
 import { feedOrder } from '../../common/views/feed/feed-order';
 import { pageServices } from '../../common/views/feed/page-services';
+import { warmFirstPicture } from '../../common/views/feed/first-picture';
 import { claimPage } from '../../common/views/page-claim';
 import { ensureBubbleFont } from '../../platform/fonts';
 import { HomeFeedView } from './views/home-feed-view';
@@ -26,14 +27,21 @@ async function showHomeFeed(
   feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean },
 ): Promise<void> {
   const claim = claimPage(context.regions.main);
-  showFeedMenu(context, { pageSelected: 'home' });
   const posts = new PostCollection();
   const wait = PromiseHelper.waitTime(FEED_SHOW_DELAY);
   const request = load(posts);
+  showFeedMenu(context, { pageSelected: 'home' });
   // The captions are drawn in the bubble font: it loads while the posts are on their way.
   void ensureBubbleFont();
   LoadingHelper.showDuringPromise(request);
   showFeedHeader(context, title);
+  // The first post's picture loads while the feed waits to be shown.
+  void request.then(
+    () => {
+      if (claim.current) warmFirstPicture(posts);
+    },
+    () => undefined,
+  );
   try {
     await request.then(wait);
   } catch {

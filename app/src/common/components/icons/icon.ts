@@ -33,6 +33,8 @@ interface Outline {
 }
 
 const outlines = new Map<string, Outline>();
+/** Markup already made, by classes and glyph file: a feed draws the same few icons many times. */
+const made = new Map<string, SafeHtml>();
 
 /** Reads the view box and path data of an SVG file of the icon set. */
 export function readOutline(svg: string): Outline {
@@ -47,14 +49,24 @@ export function readOutline(svg: string): Outline {
  * it for the icons of the screen frame, so that those are drawn exactly like the app's own.
  */
 export function iconMarkup(name: string, svg: string, options: IconOptions = {}): SafeHtml {
+  const classes = ['icon', `icon-${name}`, options.spin && 'icon-spin', options.className]
+    .filter(Boolean)
+    .join(' ');
+  const key = `${classes}\n${svg}`;
+  let markup = made.get(key);
+  if (!markup) {
+    markup = svgMarkup(svg, classes);
+    made.set(key, markup);
+  }
+  return markup;
+}
+
+function svgMarkup(svg: string, classes: string): SafeHtml {
   let outline = outlines.get(svg);
   if (!outline) {
     outline = readOutline(svg);
     outlines.set(svg, outline);
   }
-  const classes = ['icon', `icon-${name}`, options.spin && 'icon-spin', options.className]
-    .filter(Boolean)
-    .join(' ');
   return html`<svg
     class="${classes}"
     viewBox="${outline.viewBox}"

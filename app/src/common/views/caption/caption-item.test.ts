@@ -227,11 +227,14 @@ describe('CaptionItem', () => {
     expect(services.went).toEqual(['/p/9/add?originatingCaptionId=1']);
   });
 
-  it('"more" opens the interim sheet in the overlay region', () => {
+  it('"more" opens the interim sheet in the overlay region', async () => {
     const view = item();
     const more = view.find('.caption-more-btn');
     if (more) tap(more);
-    expect(text(services.overlayEl.querySelector('.overlay-title-text'))).toBe('More');
+    // the overlays' code loads on the first opening
+    await vi.waitFor(() => {
+      expect(text(services.overlayEl.querySelector('.overlay-title-text'))).toBe('More');
+    });
     expect(services.overlayEl.querySelector('.caption-more-open')?.getAttribute('href')).toBe(
       '/p/9/c/1',
     );
@@ -298,12 +301,14 @@ describe('likes and tags lines', () => {
     expect(view.model.get('likesCount')).toBe(likers);
   });
 
-  it('the likes count opens the likers overlay', () => {
+  it('the likes count opens the likers overlay', async () => {
     contentHeight(56);
     const view = item({ likesUsers: [{ id: 5, username: 'ann' }] });
     const count = view.find('.caption-likes-count');
     if (count) tap(count);
-    expect(text(services.overlayEl.querySelector('.overlay-title-text'))).toBe('Likers');
+    await vi.waitFor(() => {
+      expect(text(services.overlayEl.querySelector('.overlay-title-text'))).toBe('Likers');
+    });
     expect(services.overlayEl.querySelector('.people-row-link')?.getAttribute('href')).toBe('/u/5');
   });
 

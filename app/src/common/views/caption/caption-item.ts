@@ -26,7 +26,7 @@ import { pathId } from '../../models/path-id';
 import { captionItemTemplate, type CaptionItemData } from '../../templates/caption/caption-item';
 import { consume, followTappedLink } from './activation';
 import { CaptionLikesView } from './caption-likes-view';
-import { openLikersOverlay, openMoreOverlay, openTagsOverlay } from './caption-overlays';
+import { openLikersOverlay, openMoreOverlay, openTagsOverlay } from './caption-overlay-openers';
 import type { CaptionServices } from './caption-services';
 import { CaptionTagsView } from './caption-tags-view';
 import { pairTap, type TapRecord } from './double-tap';

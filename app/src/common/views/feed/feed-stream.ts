@@ -17,8 +17,13 @@ export interface FeedPost extends AnyView {
 }
 
 export interface FeedStream extends AnyView {
-  /** The post of the n-th record of the list. */
+  /** The post of the n-th record of the list (none while it waits to be built). */
   childAt(index: number): FeedPost | undefined;
+  /**
+   * Builds at once the posts still waiting to be built (a stream that builds some late): the
+   * posts built so far are always the first ones of the list, in order.
+   */
+  finishBuilding?(): void;
   /** The window was resized or turned: the photos follow the new width. */
   resizeHandle(): void;
   /**

@@ -78,6 +78,20 @@ class StubStream extends View implements FeedStream {
   }
 }
 
+/** A stream whose posts after the first are built only when asked to finish. */
+class LateStream extends StubStream {
+  finished = 0;
+  override childAt(index: number): StubPost | undefined {
+    return index === 0 || this.finished > 0 ? super.childAt(index) : undefined;
+  }
+  finishBuilding(): void {
+    if (this.finished++ > 0) return;
+    this.posts.forEach((_post, index) => {
+      if (index > 0) this.streamOptions.onPostBuiltLater?.(index);
+    });
+  }
+}
+
 const posts = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: from + i,
@@ -222,6 +236,21 @@ describe('FeedView paging', () => {
     expect(button('bottom').hidden).toBe(true);
     expect(feed!.find('.feed-load-more-top')!.style.visibility).toBe('hidden');
   });
+
+  it.each(['wheel', 'touchstart', 'keydown'])(
+    'posts still waiting to be built: no bottom "Load more" until a %s builds them',
+    (type) => {
+      let late: LateStream | undefined;
+      showFeed(10, { stream: (o) => (late = new LateStream(o)) });
+      expect(button('bottom').hidden).toBe(true);
+      wrapper.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(late?.finished).toBe(1);
+      expect(button('bottom').hidden).toBe(false);
+      // once built, further input asks for nothing
+      wrapper.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(late?.finished).toBe(1);
+    },
+  );
 
   it('the top "Load more" moves the window back by one more post and sends nothing', () => {
     const view = showFeed(30);

@@ -171,6 +171,10 @@ export class FeedView extends LayoutView {
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,
       // The display window builds the posts it shows.
       appendEmptied: this.paging,
+      // The first post is built and painted first; the others follow one at a time.
+      onPostBuiltLater: (index) => {
+        this._postBuiltLater(index);
+      },
     });
   }
 
@@ -202,8 +206,16 @@ export class FeedView extends LayoutView {
     this._spacers = new WindowSpacers(this.stream.el, () => this._contentTop());
   }
 
-  /** The attach step, once the feed is in the document and laid out. */
-  override onDomShow(): void {
+  /**
+   * The attach step, once the feed is in the document, taken after its posts took theirs (their
+   * carousels made), so that the posts are measured once, as they are shown.
+   */
+  protected override domShowParts(): void {
+    super.domShowParts();
+    this._attachFeed();
+  }
+
+  private _attachFeed(): void {
     // One attach step per attachment (an owner may pass it on after a region already did).
     if (this._shown || this._empty || !this._scroller) return;
     this._shown = true;
@@ -273,8 +285,31 @@ export class FeedView extends LayoutView {
       this._window.removeEventListener('resize', onResize);
       this._window.removeEventListener('orientationchange', onResize);
     });
+    this._buildBeforeInput(scroller);
     // At the top already: a pull must be able to start from here.
     this._onScroll(scroller.y);
+  }
+
+  /**
+   * While posts of the first page still wait to be built, the limits end with the built ones:
+   * the first touch, press, wheel step or key on the container builds them all first, so that
+   * scrolling can go on past them.
+   */
+  private _buildBeforeInput(scroller: Scroller): void {
+    if (this._postAt(this.postCollection.length - 1)) return;
+    const wrapper = scroller.wrapper;
+    const types = ['touchstart', 'pointerdown', 'wheel', 'keydown'];
+    const off = () => {
+      for (const type of types) wrapper.removeEventListener(type, build, true);
+    };
+    const build = () => {
+      off();
+      this.stream.finishBuilding?.();
+    };
+    // Captured on the container: before the container itself scrolls.
+    for (const type of types)
+      wrapper.addEventListener(type, build, { capture: true, passive: true });
+    this._unbind.push(off);
   }
 
   /** Stops the feed's scroll handling; other listeners of the container stay. */
@@ -299,6 +334,8 @@ export class FeedView extends LayoutView {
   /** Moves the window on, asking the service for posts first when too few are loaded. */
   loadMoreBottom(): void {
     if (!this.paging || this._bottomLoad) return;
+    // The posts it adds go after every post of the list: those still waiting are built first.
+    this.stream.finishBuilding?.();
     const plan = bottomLoadPlan(
       this.postCollection.length,
       this.lastVisibleIndex,
@@ -433,12 +470,29 @@ export class FeedView extends LayoutView {
     const bottomArea = this._area('bottom');
     const lastBottom = spacers.bottom(last);
     bottomArea.style.top = px(lastBottom - this.contentOffset);
-    this._button('bottom', this.canLoadBottom || last + 1 < this.postCollection.length);
+    // Offered once every post is built (before, it would sit under the first ones).
+    const count = this.postCollection.length;
+    const built = this._postAt(count - 1) !== undefined;
+    this._button('bottom', built && (this.canLoadBottom || last + 1 < count));
     const bottom = lastBottom + LOAD_MORE_BOTTOM_HEIGHT - scroller.visibleHeight;
     const pull = this.find('.feed-pull');
     if (pull)
       pull.style.top = px(top - this.contentOffset - (this.orderEnabled ? 0 : ORDER_BAR_HEIGHT));
     scroller.setLimits({ top, bottom: Math.max(top, bottom) });
+  }
+
+  /** A post of the first page built after the first paint takes its place in the window. */
+  private _postBuiltLater(index: number): void {
+    const spacers = this._spacers;
+    if (!this._shown || !spacers || !this._scroller) return;
+    if (this.paging && (index < this.firstDisplayedIndex || index > this.lastDisplayedIndex)) {
+      this._applyWindow(0);
+    } else {
+      spacers.measure(this._postElements());
+    }
+    this._addWaypoint(index);
+    if (this.paging) this._placeAreas(false);
+    else this._scroller.refresh();
   }
 
   private _addWaypoint(index: number): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostCollection } from '../../models/post-collection';
 import { useFakeNetwork } from '../../models/testing/fake-network';
 import { postWith, testServices, type TestServices } from '../testing/feed-fixtures';
-import { PostViewCollection } from './post-view-collection';
+import { LATE_BUILD_WAIT, PostViewCollection } from './post-view-collection';
 
 useFakeNetwork();
 let services: TestServices;
@@ -23,7 +23,12 @@ afterEach(() => {
 
 function stream(
   posts: PostCollection,
-  extra: { selectedPostId?: number; selectedCaptionId?: number; appendEmptied?: boolean } = {},
+  extra: {
+    selectedPostId?: number;
+    selectedCaptionId?: number;
+    onPostBuiltLater?: (index: number) => void;
+    appendEmptied?: boolean;
+  } = {},
 ) {
   const view = new PostViewCollection({
     collection: posts,
@@ -121,6 +126,73 @@ describe('PostViewCollection', () => {
     await vi.waitFor(() => {
       expect(view.childAt(1)?.carousel).not.toBeNull();
     });
+    view.destroy();
+  });
+
+  it.each([
+    { opened: undefined, atOnce: [1] },
+    { opened: 2, atOnce: [1, 2, 3, 4] },
+  ])(
+    'for an owner following late posts, opened on post $opened, builds $atOnce at once and the rest after paints',
+    async ({ opened, atOnce }) => {
+      const posts = new PostCollection([1, 2, 3, 4].map((id) => postWith(id, [id * 10], 1)));
+      const late: number[] = [];
+      const view = stream(posts, {
+        selectedPostId: opened,
+        onPostBuiltLater: (index) => late.push(index),
+      });
+      const ids = () => view.findAll('[data-post-id]').map((el) => Number(el.dataset.postId));
+      expect(ids()).toEqual(atOnce);
+      expect(view.childAt(0)?.carousel).not.toBeNull();
+      await vi.waitFor(() => {
+        expect(ids()).toEqual([1, 2, 3, 4]);
+      });
+      expect(late).toEqual([1, 2, 3].slice(atOnce.length - 1));
+      // built late, attached at once
+      await vi.waitFor(() => {
+        expect([0, 1, 2, 3].map((i) => view.childAt(i)?.carousel != null)).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      });
+      view.destroy();
+    },
+  );
+
+  it.each([
+    { shown: true, after: 'the first picture is on screen' },
+    { shown: false, after: `${String(LATE_BUILD_WAIT)} ms without it` },
+  ])('the posts built late start once $after', async ({ shown }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
+      const view = stream(posts, { onPostBuiltLater: () => undefined });
+      const built = () => view.findAll('[data-post-id]').length;
+      await vi.advanceTimersByTimeAsync(LATE_BUILD_WAIT / 2);
+      expect(built()).toBe(1);
+      if (shown) view.find('.caption-item')?.setAttribute('data-caption-visible', '');
+      await vi.advanceTimersByTimeAsync(shown ? 100 : LATE_BUILD_WAIT / 2 - 1);
+      expect(built()).toBe(shown ? 3 : 1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(built()).toBe(3);
+      view.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a post added while others wait keeps list order, and finishBuilding builds them at once', () => {
+    const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
+    const late: number[] = [];
+    const view = stream(posts, { onPostBuiltLater: (index) => late.push(index) });
+    posts.add(postWith(4, [40], 1));
+    const ids = () => view.findAll('[data-post-id]').map((el) => Number(el.dataset.postId));
+    expect(ids()).toEqual([1, 4]);
+    view.finishBuilding();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(late).toEqual([1, 2]);
     view.destroy();
   });
 

@@ -19,12 +19,20 @@
  * is built in steps that wait their turn in small slices, in the order it was asked for;
  * `afterBuilds` calls back once every build asked for so far has run.
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
+ *
+ * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
+ * that builds only its first post at once (unless a page was opened on one post), so that its
+ * photo is asked for and painted first; once that post's picture is on screen (or after
+ * `LATE_BUILD_WAIT`) the other posts are built one at a time after paints, in list order,
+ * each announced with its index. `finishBuilding()` builds those still waiting
+ * at once (before the owner reads every post's place).
  */
 import { CollectionView, type RecordId } from '../../../framework';
 import type { PostCollection } from '../../models/post-collection';
 import type { PostModel } from '../../models/post-model';
 import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
+import { CAPTION_VISIBLE_ATTRIBUTE } from '../caption/caption-item';
 import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
 import { SliceQueue } from '../../../platform/slices/slice-queue';
@@ -32,6 +40,8 @@ import { PostItem } from './post-item';
 
 /** The largest photo, in pixels. */
 export const IMAGE_MAX_WIDTH = 640;
+/** The longest the posts built late wait for the first post's picture, ms. */
+export const LATE_BUILD_WAIT = 500;
 
 export interface PostViewCollectionOptions extends PostStreamOptions {
   collection: PostCollection;
@@ -50,6 +60,11 @@ export interface PostViewCollectionOptions extends PostStreamOptions {
    * that builds the posts it shows (`showElements`).
    */
   appendEmptied?: boolean;
+  /**
+   * Given: the first rendering builds the posts after its first one later (see the module
+   * note), and this hears the index of each once it is built and in place.
+   */
+  onPostBuiltLater?: (index: number) => void;
 }
 
 export class PostViewCollection extends CollectionView<PostModel, PostCollection, PostItem> {
@@ -58,6 +73,8 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   currentWidth: number;
   imageWidth: number;
   initialized = false;
+  /** A post of the first rendering is being built late (not appended by a load). */
+  private _buildingLate = false;
   private readonly _availableWidth: () => number;
   /** The attach steps of the first page's posts after its first one, in small slices. */
   private readonly _attachQueue = new SliceQueue();
@@ -84,7 +101,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       o.selectedPostId !== undefined && pathId(model.id) === pathId(o.selectedPostId);
     // The posts of the first rendering after the first one (and after the one a page was
     // opened on) take their attach step after the first post has been painted, a few at a
-    // time; posts added later attach at once.
+    // time; posts added later (and posts built late) attach at once.
     const first = index === 0 || selected || this.initialized;
     const queue = this._attachQueue;
     const builds = this._buildQueue;
@@ -104,7 +121,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
         this._teardownLater(teardown);
       },
       shellHeight:
-        o.appendEmptied && this.initialized && !selected
+        o.appendEmptied && this.initialized && !selected && !this._buildingLate
           ? (withCaptions) => this._builtHeight(withCaptions)
           : undefined,
     });
@@ -119,6 +136,55 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   /** Calls back once every content build asked for so far has run; gives a way to cancel. */
   afterBuilds(done: () => void): () => void {
     return this._buildQueue.add(done);
+  }
+
+  override renderChildren(): void {
+    super.renderChildren();
+    const late = this.collection.length - this.children.size;
+    if (late === 0) return;
+    // The first post's picture goes first: the others are built once it is on screen (or
+    // after a while, when it cannot show), so that their building does not hold it up.
+    const start = () => {
+      watch.disconnect();
+      cancelWait();
+      for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
+    };
+    const watch = new MutationObserver(start);
+    watch.observe(this.el, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: [CAPTION_VISIBLE_ATTRIBUTE],
+    });
+    const cancelWait = this.renderDisposer.timeout(start, LATE_BUILD_WAIT);
+    this.renderDisposer.add(() => {
+      watch.disconnect();
+    });
+  }
+
+  /** Builds at once every post of the first rendering still waiting to be built. */
+  finishBuilding(): void {
+    while (this._buildNextLate()) {
+      // one post a turn, each announced
+    }
+  }
+
+  protected override defersChild(_model: PostModel, index: number): boolean {
+    // A page opened on one post builds all of them at once.
+    const o = this._options;
+    return !this.initialized && index > 0 && !!o.onPostBuiltLater && o.selectedPostId === undefined;
+  }
+
+  /** Builds the first post still waiting, in its place; false when none waits. */
+  private _buildNextLate(): boolean {
+    const model = this.collection.models.find((m) => !this.children.has(m));
+    if (!model || !this.isRendered || this.isDestroyed) return false;
+    // A post of the first page built late is built whole, whatever `appendEmptied` says.
+    this._buildingLate = true;
+    const added = this.addChild(model);
+    this._buildingLate = false;
+    if (!added) return false;
+    this._options.onPostBuiltLater?.(this.collection.indexOf(model));
+    return true;
   }
 
   /**
