@@ -5,6 +5,7 @@
  * view (the profile owner's captions first, then the others).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readTransaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { currentUser, requireUser } from '../http/session.js';
 import { bodyObject, paging, queryList, queryObject } from '../http/validate.js';
@@ -42,19 +43,23 @@ function captionPage(request: FastifyRequest): CaptionPage {
 export function captionRoutes(app: FastifyInstance): void {
   const { ctx } = app;
 
-  app.get<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) => {
-    const post = postOr404(ctx.db, request.params.postId);
-    const rows = captionsOfPost(ctx.db, post.id, captionPage(request));
-    return captionsJson(ctx, rows, { viewer: currentUser(request) });
-  });
+  // Each list answer reads in one read transaction (readTransaction).
+  app.get<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) =>
+    readTransaction(ctx.db, () => {
+      const post = postOr404(ctx.db, request.params.postId);
+      const rows = captionsOfPost(ctx.db, post.id, captionPage(request));
+      return captionsJson(ctx, rows, { viewer: currentUser(request) });
+    }),
+  );
 
   app.get<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id',
-    (request) => {
-      const post = postOr404(ctx.db, request.params.postId);
-      const caption = captionOr404(ctx.db, request.params.id, post);
-      return captionJson(ctx, caption, { viewer: currentUser(request) });
-    },
+    (request) =>
+      readTransaction(ctx.db, () => {
+        const post = postOr404(ctx.db, request.params.postId);
+        const caption = captionOr404(ctx.db, request.params.id, post);
+        return captionJson(ctx, caption, { viewer: currentUser(request) });
+      }),
   );
 
   app.post<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) => {
@@ -80,24 +85,26 @@ export function captionRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { hashtagId: string; postId: string } }>(
     '/api/hashtags/:hashtagId/posts/:postId/captions',
-    (request) => {
-      const hashtag = hashtagOr404(ctx.db, request.params.hashtagId);
-      const post = postOr404(ctx.db, request.params.postId);
-      const rows = hashtagCaptionsOfPost(ctx.db, hashtag.id, post.id, captionPage(request));
-      return captionsJson(ctx, rows, {
-        viewer: currentUser(request),
-        contextHashtagId: hashtag.id,
-      });
-    },
+    (request) =>
+      readTransaction(ctx.db, () => {
+        const hashtag = hashtagOr404(ctx.db, request.params.hashtagId);
+        const post = postOr404(ctx.db, request.params.postId);
+        const rows = hashtagCaptionsOfPost(ctx.db, hashtag.id, post.id, captionPage(request));
+        return captionsJson(ctx, rows, {
+          viewer: currentUser(request),
+          contextHashtagId: hashtag.id,
+        });
+      }),
   );
 
   app.get<{ Params: { userId: string; postId: string } }>(
     '/api/users/:userId/posts/:postId/captions',
-    (request) => {
-      const userId = userIdOr404(ctx.db, request.params.userId);
-      const post = postOr404(ctx.db, request.params.postId);
-      const rows = authorFirstCaptionsOfPost(ctx.db, userId, post.id, captionPage(request));
-      return captionsJson(ctx, rows, { viewer: currentUser(request) });
-    },
+    (request) =>
+      readTransaction(ctx.db, () => {
+        const userId = userIdOr404(ctx.db, request.params.userId);
+        const post = postOr404(ctx.db, request.params.postId);
+        const rows = authorFirstCaptionsOfPost(ctx.db, userId, post.id, captionPage(request));
+        return captionsJson(ctx, rows, { viewer: currentUser(request) });
+      }),
   );
 }

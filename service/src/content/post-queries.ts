@@ -55,21 +55,26 @@ function postsTotal(db: Db): number {
   return one<{ n: number | null }>(db, 'SELECT MAX(id) AS n FROM posts')?.n ?? 0;
 }
 
-/** A post of the own feed: the reader's, a followed person's, or reached through a caption. */
+/**
+ * A post of the own feed: the reader's, a followed person's, or reached through a caption.
+ * The tests run cheapest first and stop at the first that holds: the author, then the
+ * followed hashtags (one index look-up per followed hashtag), and last the captions, which
+ * can read through every caption of a popular photo before finding a followed person's.
+ */
 const IN_OWN_FEED = `(
   p.user_id = @user
   OR p.user_id IN (SELECT followee_id FROM follows WHERE follower_id = @user)
+  OR EXISTS (
+    SELECT 1 FROM hashtag_follows hf
+      JOIN caption_hashtags ch ON ch.hashtag_id = hf.hashtag_id AND ch.post_id = p.id
+     WHERE hf.user_id = @user
+  )
   OR EXISTS (
     SELECT 1 FROM captions c
      WHERE c.post_id = p.id AND (
        c.user_id = @user
        OR c.user_id IN (SELECT followee_id FROM follows WHERE follower_id = @user)
      )
-  )
-  OR EXISTS (
-    SELECT 1 FROM hashtag_follows hf
-      JOIN caption_hashtags ch ON ch.hashtag_id = hf.hashtag_id AND ch.post_id = p.id
-     WHERE hf.user_id = @user
   )
 )`;
 

@@ -7,6 +7,7 @@
  * captions; a post answer leaves out the caption named by `excludeCaptionId`.
  */
 import type { FastifyInstance } from 'fastify';
+import { readTransaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { currentUser, requireUser } from '../http/session.js';
 import { bodyObject, queryObject } from '../http/validate.js';
@@ -21,32 +22,39 @@ import { uploadOfUrl } from './upload-store.js';
 export function postRoutes(app: FastifyInstance): void {
   const { ctx } = app;
 
-  app.get('/api/posts', (request) => {
-    const viewer = requireUser(request);
-    const query = queryObject(request);
-    const posts = ownFeedPosts(ctx.db, viewer.id, postPage(query));
-    return postsJson(ctx, posts, { viewer, captionsCount: captionsPerPost(query) });
-  });
+  // Each feed answer reads in one read transaction (readTransaction).
+  app.get('/api/posts', (request) =>
+    readTransaction(ctx.db, () => {
+      const viewer = requireUser(request);
+      const query = queryObject(request);
+      const posts = ownFeedPosts(ctx.db, viewer.id, postPage(query));
+      return postsJson(ctx, posts, { viewer, captionsCount: captionsPerPost(query) });
+    }),
+  );
 
-  app.get('/api/posts/global', (request) => {
-    const query = queryObject(request);
-    return postsJson(ctx, globalPosts(ctx.db, postPage(query)), {
-      viewer: currentUser(request),
-      captionsCount: captionsPerPost(query),
-    });
-  });
+  app.get('/api/posts/global', (request) =>
+    readTransaction(ctx.db, () => {
+      const query = queryObject(request);
+      return postsJson(ctx, globalPosts(ctx.db, postPage(query)), {
+        viewer: currentUser(request),
+        captionsCount: captionsPerPost(query),
+      });
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>('/api/posts/:id', (request) => {
-    const post = postOr404(ctx.db, request.params.id);
-    const query = queryObject(request);
-    const exclude = optionalId(query.excludeCaptionId, 'excludeCaptionId');
-    const [json] = postsJson(ctx, [post], {
-      viewer: currentUser(request),
-      captionsCount: captionsPerPost(query),
-      excludeCaptionId: exclude,
-    });
-    return json;
-  });
+  app.get<{ Params: { id: string } }>('/api/posts/:id', (request) =>
+    readTransaction(ctx.db, () => {
+      const post = postOr404(ctx.db, request.params.id);
+      const query = queryObject(request);
+      const exclude = optionalId(query.excludeCaptionId, 'excludeCaptionId');
+      const [json] = postsJson(ctx, [post], {
+        viewer: currentUser(request),
+        captionsCount: captionsPerPost(query),
+        excludeCaptionId: exclude,
+      });
+      return json;
+    }),
+  );
 
   app.post('/api/posts', (request) => {
     const viewer = requireUser(request, 'post a photo');
@@ -61,25 +69,29 @@ export function postRoutes(app: FastifyInstance): void {
     return json;
   });
 
-  app.get<{ Params: { id: string } }>('/api/users/:id/posts', (request) => {
-    const userId = userIdOr404(ctx.db, request.params.id);
-    const query = queryObject(request);
-    return postsJson(ctx, userPosts(ctx.db, userId, postPage(query)), {
-      viewer: currentUser(request),
-      captionsCount: captionsPerPost(query),
-      source: { kind: 'author', userId },
-    });
-  });
+  app.get<{ Params: { id: string } }>('/api/users/:id/posts', (request) =>
+    readTransaction(ctx.db, () => {
+      const userId = userIdOr404(ctx.db, request.params.id);
+      const query = queryObject(request);
+      return postsJson(ctx, userPosts(ctx.db, userId, postPage(query)), {
+        viewer: currentUser(request),
+        captionsCount: captionsPerPost(query),
+        source: { kind: 'author', userId },
+      });
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>('/api/hashtags/:id/posts', (request) => {
-    const hashtag = hashtagOr404(ctx.db, request.params.id);
-    const query = queryObject(request);
-    return postsJson(ctx, hashtagPosts(ctx.db, hashtag, postPage(query)), {
-      viewer: currentUser(request),
-      captionsCount: captionsPerPost(query),
-      source: { kind: 'hashtag', hashtagId: hashtag.id },
-    });
-  });
+  app.get<{ Params: { id: string } }>('/api/hashtags/:id/posts', (request) =>
+    readTransaction(ctx.db, () => {
+      const hashtag = hashtagOr404(ctx.db, request.params.id);
+      const query = queryObject(request);
+      return postsJson(ctx, hashtagPosts(ctx.db, hashtag, postPage(query)), {
+        viewer: currentUser(request),
+        captionsCount: captionsPerPost(query),
+        source: { kind: 'hashtag', hashtagId: hashtag.id },
+      });
+    }),
+  );
 
   app.get<{ Params: { id: string } }>('/api/posts/:id/image', (request, reply) => {
     const post = postOr404(ctx.db, request.params.id);

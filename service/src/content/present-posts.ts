@@ -7,16 +7,11 @@
 import type { AppContext } from '../context.js';
 import type { UserJson } from '../users/user-json.js';
 import type { UserRow } from '../users/user-row.js';
-import {
-  authorFirstCaptionsOfPost,
-  captionsOfPost,
-  hashtagCaptionsOfPost,
-  type CaptionPage,
-} from './caption-queries.js';
+import { firstCaptionsOfPosts, type CaptionPage, type CaptionSource } from './caption-queries.js';
 import { displayDate, isoDate } from './display-date.js';
 import { personOf } from './people.js';
 import { captionsWithPeople, type CaptionJson } from './present-captions.js';
-import type { CaptionRow, PostRow } from './rows.js';
+import type { PostRow } from './rows.js';
 
 export interface PostJson {
   id: number;
@@ -28,31 +23,12 @@ export interface PostJson {
   createdAt: string | null;
 }
 
-export type CaptionSource =
-  { kind: 'post' } | { kind: 'hashtag'; hashtagId: number } | { kind: 'author'; userId: number };
-
 export interface PresentPostsOptions {
   viewer: UserRow | null;
   /** How many captions each post carries. */
   captionsCount: number;
   excludeCaptionId?: number | null;
   source?: CaptionSource;
-}
-
-function firstCaptions(
-  ctx: AppContext,
-  post: PostRow,
-  source: CaptionSource,
-  page: CaptionPage,
-): CaptionRow[] {
-  switch (source.kind) {
-    case 'hashtag':
-      return hashtagCaptionsOfPost(ctx.db, source.hashtagId, post.id, page);
-    case 'author':
-      return authorFirstCaptionsOfPost(ctx.db, source.userId, post.id, page);
-    case 'post':
-      return captionsOfPost(ctx.db, post.id, page);
-  }
 }
 
 export function postsJson(
@@ -68,9 +44,13 @@ export function postsJson(
     order: 'recent',
     exclude: options.excludeCaptionId ? [options.excludeCaptionId] : [],
   };
-  const perPost = posts.map((p) =>
-    options.captionsCount > 0 ? firstCaptions(ctx, p, source, page) : [],
+  const firstOf = firstCaptionsOfPosts(
+    ctx.db,
+    source,
+    posts.map((p) => p.id),
+    page,
   );
+  const perPost = posts.map((p) => firstOf.get(p.id) ?? []);
   const { captions, people: owners } = captionsWithPeople(
     ctx,
     perPost.flat(),

@@ -66,14 +66,15 @@ export function installCors(app: FastifyInstance): void {
     return reply.code(204).send();
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!isApiPath(request.url)) return payload;
-    addVary(reply, 'Origin');
-    const origin = shellOrigin(request);
-    if (origin !== undefined) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('access-control-allow-credentials', 'true');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (isApiPath(request.url)) {
+      addVary(reply, 'Origin');
+      const origin = shellOrigin(request);
+      if (origin !== undefined) {
+        reply.header('access-control-allow-origin', origin);
+        reply.header('access-control-allow-credentials', 'true');
+      }
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -39,12 +39,14 @@ export function currentUser(request: FastifyRequest): UserRow | null {
   const token = cookieToken(request);
   let user: UserRow | null = null;
   if (token) {
-    const session = one<{ user_id: number }>(
-      db,
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-      [hashToken(token), clock()],
-    );
-    if (session) user = findUserById(db, session.user_id) ?? null;
+    // The session and its account in one look-up.
+    user =
+      one<UserRow>(
+        db,
+        `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+          WHERE s.token_hash = ? AND s.expires_at > ?`,
+        [hashToken(token), clock()],
+      ) ?? null;
   }
   resolved.set(request, user);
   return user;

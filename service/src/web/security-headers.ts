@@ -71,7 +71,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   const shellCsp = contentSecurityPolicy({ ...policy, framedBySelf: true });
   const framable = (url: string) =>
     !app.ctx.production && (url === SHELL_DEV_PAGE || url.startsWith(`${SHELL_DEV_PAGE}?`));
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     const type = reply.getHeader('content-type');
@@ -80,6 +80,6 @@ export function installSecurityHeaders(app: FastifyInstance): void {
       reply.header('Content-Security-Policy', framed ? shellCsp : csp);
       reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
     }
-    return payload;
+    done(null, payload);
   });
 }
