@@ -118,6 +118,8 @@ test.describe('the own feed', () => {
     const sent = requests.length;
     await expect(topButton(page)).toBeVisible();
     await topButton(page).tap();
+    // The posts coming back are built in slices; the load ends once they all are.
+    await expect(page.locator('[data-feed][aria-busy="true"]')).toHaveCount(0);
     await expect.poll(firstBuilt).toBeLessThan(before);
     expect(await built(page).count()).toBe(10);
     expect(requests).toHaveLength(sent);

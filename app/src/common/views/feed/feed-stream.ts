@@ -26,6 +26,11 @@ export interface FeedStream extends AnyView {
   finishBuilding?(): void;
   /** The window was resized or turned: the photos follow the new width. */
   resizeHandle(): void;
+  /**
+   * Calls back once the content of every post asked to show so far is built (a stream may build
+   * it later, in steps); gives a way to cancel.
+   */
+  afterBuilds(done: () => void): () => void;
 }
 
 /** What the feed builds its stream with. */

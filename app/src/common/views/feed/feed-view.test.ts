@@ -53,6 +53,21 @@ class StubStream extends View implements FeedStream {
   resizeHandle(): void {
     this.resized += 1;
   }
+  /** Set: builds are reported done only by `finishBuilds`. */
+  holdBuilds = false;
+  private readonly _waiting: (() => void)[] = [];
+  afterBuilds(done: () => void): () => void {
+    if (!this.holdBuilds) {
+      // Stub posts build at once.
+      done();
+      return () => undefined;
+    }
+    this._waiting.push(done);
+    return () => undefined;
+  }
+  finishBuilds(): void {
+    for (const done of this._waiting.splice(0)) done();
+  }
   private _append(post: PostModel): void {
     const item = new StubPost(post);
     this.posts.push(item);
@@ -177,6 +192,24 @@ describe('FeedView paging', () => {
     expect(wrapper.querySelectorAll('[data-post-id]')).toHaveLength(10);
     expect(scroller.enabled).toBe(true);
   });
+
+  it.each(['top', 'bottom'] as const)(
+    'a %s load ends only once the stream has built the posts it brought into the window',
+    (where) => {
+      const view = showFeed(30);
+      view.lastVisibleIndex = 10;
+      button('bottom').click();
+      stream!.holdBuilds = true;
+      button(where).click();
+      expect(view.el.getAttribute('aria-busy')).toBe('true');
+      expect(scroller.enabled).toBe(false);
+      expect(view.find(`.feed-load-more-${where} .feed-spinner`)!.hidden).toBe(false);
+      stream!.finishBuilds();
+      expect(view.el.hasAttribute('aria-busy')).toBe(false);
+      expect(scroller.enabled).toBe(true);
+      expect(view.find(`.feed-load-more-${where} .feed-spinner`)!.hidden).toBe(true);
+    },
+  );
 
   it('asks only for what is missing, and a short page ends the feed', async () => {
     const view = showFeed(12);

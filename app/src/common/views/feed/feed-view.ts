@@ -8,7 +8,9 @@
  * content is built. The scroll range is the window: the top and bottom "Load more" buttons move
  * it (the top one never asks the service, the earlier posts are still loaded; the bottom one
  * asks only when fewer than 5 posts are loaded beyond the current one). Posts outside the window
- * leave the document for spacers of their height (`WindowSpacers`).
+ * leave the document for spacers of their height (`WindowSpacers`). The stream may build the
+ * content of posts that come into the window later, in steps (the nearest to the current post
+ * first); a load ends once it is built.
  *
  * A failed page request is tried again 1, 2 and 3 s after its first, second and third
  * consecutive failure; after that the bottom area says so and offers "Load more" again. While a
@@ -74,6 +76,13 @@ type Where = 'top' | 'bottom';
 
 const px = (value: number) => `${String(value)}px`;
 
+/** Indices `first` to `last`, the nearest to `current` first (the later one of two as near). */
+function nearestFirst(first: number, last: number, current: number): number[] {
+  const indices: number[] = [];
+  for (let index = first; index <= last; index += 1) indices.push(index);
+  return indices.sort((a, b) => Math.abs(a - current) - Math.abs(b - current) || b - a);
+}
+
 export class FeedView extends LayoutView {
   declare readonly emits?: WithEvents<LayoutView, { refresh: [] }>;
   override className = 'feed';
@@ -130,6 +139,8 @@ export class FeedView extends LayoutView {
   private _shown = false;
   /** The order bar of the last render, moved on every scroll frame: looked up once. */
   private _bar: HTMLElement | null = null;
+  /** Waits for the stream's content builds, to cancel when the feed goes. */
+  private readonly _waits = new Set<{ cancel?: () => void }>();
 
   constructor(options: FeedViewOptions) {
     super();
@@ -158,6 +169,8 @@ export class FeedView extends LayoutView {
       hashtagId: options.hashtagId,
       userId: options.userId,
       defaultCaptionCount: DEFAULT_CAPTION_COUNT,
+      // The display window builds the posts it shows.
+      appendEmptied: this.paging,
       // The first post is built and painted first; the others follow one at a time.
       onPostBuiltLater: (index) => {
         this._postBuiltLater(index);
@@ -233,6 +246,7 @@ export class FeedView extends LayoutView {
     this._spinner('top', false);
     this._spinner('bottom', false);
     this._postAt(0)?.onSelected();
+    this._afterBuilds(() => undefined);
   }
 
   /** Waypoints, scroll, bounce and resize handling. */
@@ -311,8 +325,10 @@ export class FeedView extends LayoutView {
     this._button('top', false);
     this._spinner('top', true);
     this._applyWindow(1);
-    this._spinner('top', false);
-    this._hold(false);
+    this._afterBuilds(() => {
+      this._spinner('top', false);
+      this._hold(false);
+    });
   }
 
   /** Moves the window on, asking the service for posts first when too few are loaded. */
@@ -332,7 +348,9 @@ export class FeedView extends LayoutView {
     this._spinner('bottom', true);
     if (plan.kind === 'window') {
       this._applyWindow(0);
-      this._endBottomLoad();
+      this._afterBuilds(() => {
+        this._endBottomLoad();
+      });
       return;
     }
     this.failures = 0;
@@ -370,10 +388,14 @@ export class FeedView extends LayoutView {
     if (!mayLoadMore(count, after - before)) this.canLoadBottom = false;
     this._applyWindow(0);
     this.failures = 0;
-    this._endBottomLoad();
+    this._afterBuilds(() => {
+      this._endBottomLoad();
+    });
   }
 
   override onBeforeDestroy(): void {
+    for (const wait of this._waits) wait.cancel?.();
+    this._waits.clear();
     this.unbindEvents();
     this._retry?.();
     this._spacers?.remove();
@@ -399,11 +421,38 @@ export class FeedView extends LayoutView {
     });
     for (const { post, height } of leaving) post.hideElements(height);
     spacers.apply(elements, first, last);
-    for (let index = first; index <= last; index += 1) this._postAt(index)?.showElements();
+    for (const index of nearestFirst(first, last, this.lastVisibleIndex)) {
+      this._postAt(index)?.showElements();
+    }
     spacers.measure(elements);
     this.firstDisplayedIndex = first;
     this.lastDisplayedIndex = last;
     this._placeAreas(true);
+  }
+
+  /**
+   * Once the stream has built what the window asked for: the posts measured again (a built post
+   * whose height differs from the one it was emptied at moves what follows), then `done`.
+   */
+  private _afterBuilds(done: () => void): void {
+    // A stream that has nothing to build may call back at once, before `cancel` is set.
+    const wait: { cancel?: () => void } = {};
+    this._waits.add(wait);
+    wait.cancel = this.stream.afterBuilds(() => {
+      this._waits.delete(wait);
+      if (this._spacers?.measure(this._postElements())) this._placeMeasured();
+      done();
+    });
+  }
+
+  /** Waypoints and limits from the posts' measured rooms. */
+  private _placeMeasured(): void {
+    const spacers = this._spacers;
+    if (!spacers) return;
+    this._waypoints.forEach((waypoint, index) => {
+      waypoint.place(spacers.top(index), spacers.height(index));
+    });
+    if (this.paging) this._placeAreas(false);
   }
 
   /** Limits and the load-more areas from the window (`reset`: the top button shown again). */
@@ -514,11 +563,8 @@ export class FeedView extends LayoutView {
     scroller.refresh();
     this._previousY = scroller.y;
     this._spacers?.measure(this._postElements());
-    this._waypoints.forEach((waypoint, index) => {
-      if (this._spacers) waypoint.place(this._spacers.top(index), this._spacers.height(index));
-    });
-    if (this.paging) this._placeAreas(false);
-    else scroller.setLimits(null);
+    this._placeMeasured();
+    if (!this.paging) scroller.setLimits(null);
     this._placeBar(scroller.y);
     scroller.resetPosition();
   }

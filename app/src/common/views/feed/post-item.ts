@@ -12,6 +12,12 @@
  *   item.showElements();      // back, on the caption the user left
  *   item.resizeHandle(320);   // a rotation or resize
  *
+ * With `scheduleBuild`, building the content (views, markup, the slides' attach step and the
+ * carousel) waits its turn, so that building several posts never holds the main thread in one
+ * long task; until then the post stays emptied at its height. With `shellHeight` the post starts emptied at that
+ * height (a post appended to a stream whose posts of that kind have that height), its content
+ * built by the first `showElements`.
+ *
  * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
  * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item
  * listens on the bus for "swipe-left-post-" / "swipe-right-post-" + its id (the caption zones).
@@ -49,6 +55,21 @@ export interface PostItemOptions extends PostStreamOptions {
    * is being built; gives a way to cancel. None: the step runs at once.
    */
   scheduleAttach?: (attach: () => void) => () => void;
+  /**
+   * Where the steps of a content build wait their turn (in order); gives a way to cancel.
+   * None: `showElements` builds the content at once.
+   */
+  scheduleBuild?: (step: () => void) => () => void;
+  /**
+   * Where the views of emptied content go to be destroyed a little later (they are out of the
+   * document and of every bus already), so that emptying posts stays short. None: at once.
+   */
+  scheduleTeardown?: (teardown: () => void) => void;
+  /**
+   * The height (in pixels) of a built post with captions (`true`) or without, when known: the
+   * post then starts emptied at that height, its content not built yet.
+   */
+  shellHeight?: (withCaptions: boolean) => number | undefined;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -70,6 +91,7 @@ export class PostItem extends LayoutView<PostModel> {
   private readonly _options: PostItemOptions;
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
+  private _cancelBuild: (() => void) | null = null;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -94,11 +116,26 @@ export class PostItem extends LayoutView<PostModel> {
       );
       this.selectedCaptionIndex = Math.max(0, index);
     }
-    this._buildViews();
+    const shellHeight = options.shellHeight?.(this.captions.length > 0);
+    if (shellHeight === undefined) this._buildViews();
+    else {
+      this.hidden = true;
+      this.el.style.height = `${String(shellHeight)}px`;
+    }
   }
 
   get selectedCaption(): CaptionModel | undefined {
     return this.captions.at(this.selectedCaptionIndex);
+  }
+
+  /** Whether the content is wholly built: views, markup and the carousel. */
+  get contentBuilt(): boolean {
+    return (
+      !this.hidden &&
+      !this._cancelBuild &&
+      !this._cancelAttach &&
+      (this.carousel !== null || this.captionViews === null)
+    );
   }
 
   /** The caption item currently shown, when the content is built. */
@@ -117,6 +154,11 @@ export class PostItem extends LayoutView<PostModel> {
 
   override onRender(): void {
     this.el.setAttribute(POST_ID_ATTRIBUTE, pathId(this.model.id));
+    if (this.hidden) {
+      this.el.replaceChildren();
+      this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
+      return;
+    }
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'built');
     const photo = this.find('.post-photo');
     if (photo) sizeBox(photo, this.imageWidth, this.imageHeight);
@@ -139,7 +181,7 @@ export class PostItem extends LayoutView<PostModel> {
   }
 
   override onDestroy(): void {
-    this._dropContent();
+    this._dropContent(false);
     this.paging.stop();
   }
 
@@ -160,12 +202,18 @@ export class PostItem extends LayoutView<PostModel> {
    * each post); measured when absent.
    */
   hideElements(height?: number): void {
+    this._cancelBuild?.();
+    this._cancelBuild = null;
     if (this.hidden) return;
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
-    this._dropContent();
-    // The header is built anew with the content: the emptied post keeps no view, and its slot
-    // forgets the element it found, which would otherwise keep the old markup alive.
-    this.getRegion('header').reset();
+    this._dropContent(true);
+    // The header is built anew with the content: the emptied post keeps no view (its teardown
+    // may wait its turn), and its slot forgets the element it found, which would otherwise keep
+    // the old markup alive.
+    const region = this.getRegion('header');
+    const header = region.detachView();
+    if (header) this._teardown(true, () => header.destroy());
+    region.reset();
     this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
@@ -175,12 +223,22 @@ export class PostItem extends LayoutView<PostModel> {
 
   /** Builds the content again, on the caption the user left. */
   showElements(): void {
-    if (!this.hidden) return;
-    this._buildViews();
-    this.hidden = false;
-    this.render();
-    this.el.style.height = '';
-    if (this.isAttached) this._attach();
+    if (!this.hidden || this._cancelBuild) return;
+    const schedule = this._options.scheduleBuild;
+    if (!schedule) {
+      this._buildContent();
+      this.el.style.height = '';
+      if (this.isAttached) this._attach();
+      return;
+    }
+    // Queued now, so the posts asked for first are built first.
+    this._cancelBuild = schedule(() => {
+      this._cancelBuild = null;
+      if (this.isDestroyed || !this.hidden) return;
+      this._buildContent();
+      this.el.style.height = '';
+      if (this.isAttached) this._attach();
+    });
   }
 
   /** A new width after a rotation or resize: the photo size from now on. */
@@ -191,6 +249,12 @@ export class PostItem extends LayoutView<PostModel> {
     this.carousel?.update();
     this.captionViews?.resizeHandle(newWidth);
     this.carousel?.slideTo(this.selectedCaptionIndex);
+  }
+
+  private _buildContent(): void {
+    this._buildViews();
+    this.hidden = false;
+    this.render();
   }
 
   private _buildViews(): void {
@@ -288,15 +352,25 @@ export class PostItem extends LayoutView<PostModel> {
     });
   }
 
-  private _dropContent(): void {
+  /** Drops the carousel and the caption views (`later`: their teardown may wait its turn). */
+  private _dropContent(later: boolean): void {
     this._cancelAttach?.();
     this._cancelAttach = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.carousel?.destroy();
     this.carousel = null;
-    if (this.captionViews) this.stopListening(this.captionViews);
-    this.captionViews?.destroy();
+    const views = this.captionViews;
     this.captionViews = null;
+    if (!views) return;
+    this.stopListening(views);
+    views.triggerDomHide();
+    this._teardown(later, () => views.destroy());
+  }
+
+  private _teardown(later: boolean, teardown: () => void): void {
+    const schedule = later ? this._options.scheduleTeardown : undefined;
+    if (schedule) schedule(teardown);
+    else teardown();
   }
 }

@@ -27,6 +27,7 @@ function stream(
     selectedPostId?: number;
     selectedCaptionId?: number;
     onPostBuiltLater?: (index: number) => void;
+    appendEmptied?: boolean;
   } = {},
 ) {
   const view = new PostViewCollection({
@@ -58,6 +59,63 @@ describe('PostViewCollection', () => {
     expect(added?.carousel).not.toBeNull();
     expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2', '3']);
     view.destroy();
+  });
+
+  it("for a display window, a post added later starts emptied at a built post's height and builds in slices", async () => {
+    const posts = new PostCollection([postWith(1, [11, 12], 2)]);
+    const view = stream(posts, { appendEmptied: true });
+    Object.defineProperty(view.childAt(0)!.el, 'offsetHeight', { configurable: true, value: 515 });
+    posts.add([postWith(2, [21], 1), postWith(3, [], 0)]);
+    const shell = view.childAt(1)!;
+    expect(shell.el.dataset.postContent).toBe('emptied');
+    expect(shell.el.style.height).toBe('515px');
+    expect(shell.el.children).toHaveLength(0);
+    // No post without captions is built to tell that kind's height: built at once.
+    expect(view.childAt(2)!.el.dataset.postContent).toBe('built');
+
+    let built = false;
+    shell.showElements();
+    view.afterBuilds(() => {
+      built = true;
+    });
+    // Nothing is built in the task that asked.
+    expect(shell.el.dataset.postContent).toBe('emptied');
+    expect(shell.carousel).toBeNull();
+    await vi.waitFor(() => {
+      expect(built).toBe(true);
+    });
+    expect(shell.el.dataset.postContent).toBe('built');
+    expect(shell.carousel).not.toBeNull();
+    expect(shell.el.style.height).toBe('');
+    expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2', '3']);
+    view.destroy();
+  });
+
+  it('a post emptied while its build waits is never built; emptied views go a little later', async () => {
+    const posts = new PostCollection([postWith(1, [11], 1)]);
+    const view = stream(posts, { appendEmptied: true });
+    posts.add(postWith(2, [21], 1));
+    const shell = view.childAt(1)!;
+    shell.showElements();
+    shell.hideElements();
+    const first = view.childAt(0)!;
+    const views = first.captionViews!;
+    first.hideElements();
+    expect(first.el.dataset.postContent).toBe('emptied');
+    expect(views.isDestroyed).toBe(false);
+    await new Promise<void>((resolve) => view.afterBuilds(resolve));
+    expect(views.isDestroyed).toBe(true);
+    expect(shell.captionViews).toBeNull();
+    expect(shell.el.dataset.postContent).toBe('emptied');
+    // Teardowns still waiting when the stream goes run with it.
+    first.showElements();
+    await vi.waitFor(() => {
+      expect(first.contentBuilt).toBe(true);
+    });
+    const again = first.captionViews!;
+    first.hideElements();
+    view.destroy();
+    expect(again.isDestroyed).toBe(true);
   });
 
   it('the first rendering attaches its first post at once and the others after a paint', async () => {

@@ -12,7 +12,12 @@
  *   stream.childAt(3)?.showElements();
  *   stream.resizeHandle();              // window resize or orientation change
  *
- * Posts appended to the list later get their item at once, attached when the stream is.
+ * Posts appended to the list later get their item at once, attached when the stream is; with
+ * `appendEmptied`, an emptied item of the height a built post of its kind has (its content
+ * built once the owner asks for it), or a built one when no post of its kind is built to tell
+ * that height. Content
+ * is built in steps that wait their turn in small slices, in the order it was asked for;
+ * `afterBuilds` calls back once every build asked for so far has run.
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
  *
  * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
@@ -51,6 +56,11 @@ export interface PostViewCollectionOptions extends PostStreamOptions {
    */
   availableWidth?: () => number;
   /**
+   * Posts appended later start emptied at the height of a built post of their kind, for an owner
+   * that builds the posts it shows (`showElements`).
+   */
+  appendEmptied?: boolean;
+  /**
    * Given: the first rendering builds the posts after its first one later (see the module
    * note), and this hears the index of each once it is built and in place.
    */
@@ -63,9 +73,20 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   currentWidth: number;
   imageWidth: number;
   initialized = false;
+  /** A post of the first rendering is being built late (not appended by a load). */
+  private _buildingLate = false;
   private readonly _availableWidth: () => number;
   /** The attach steps of the first page's posts after its first one, in small slices. */
   private readonly _attachQueue = new SliceQueue();
+  /**
+   * The steps of the content builds the feed asks for, one a slice: a step that lays the post
+   * out is long enough on a slow phone to fill a frame on its own.
+   */
+  private readonly _buildQueue = new SliceQueue({ budgetMs: 0 });
+  /** Teardowns of emptied posts' views waiting their turn (one slice), run at once on destroy. */
+  private readonly _teardowns = new Set<() => void>();
+  /** Height of a built post, with captions (`true`) and without, at the current width. */
+  private readonly _builtHeights = new Map<boolean, number>();
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -83,6 +104,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     // time; posts added later (and posts built late) attach at once.
     const first = index === 0 || selected || this.initialized;
     const queue = this._attachQueue;
+    const builds = this._buildQueue;
     return new PostItem({
       model,
       services: o.services,
@@ -94,11 +116,26 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
       scheduleAttach: first ? undefined : (attach) => queue.add(attach),
+      scheduleBuild: (step) => builds.add(step),
+      scheduleTeardown: (teardown) => {
+        this._teardownLater(teardown);
+      },
+      shellHeight:
+        o.appendEmptied && this.initialized && !selected && !this._buildingLate
+          ? (withCaptions) => this._builtHeight(withCaptions)
+          : undefined,
     });
   }
 
   override onDestroy(): void {
     this._attachQueue.clear();
+    this._buildQueue.clear();
+    this._runTeardowns();
+  }
+
+  /** Calls back once every content build asked for so far has run; gives a way to cancel. */
+  afterBuilds(done: () => void): () => void {
+    return this._buildQueue.add(done);
   }
 
   override renderChildren(): void {
@@ -141,7 +178,11 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private _buildNextLate(): boolean {
     const model = this.collection.models.find((m) => !this.children.has(m));
     if (!model || !this.isRendered || this.isDestroyed) return false;
-    if (!this.addChild(model)) return false;
+    // A post of the first page built late is built whole, whatever `appendEmptied` says.
+    this._buildingLate = true;
+    const added = this.addChild(model);
+    this._buildingLate = false;
+    if (!added) return false;
     this._options.onPostBuiltLater?.(this.collection.indexOf(model));
     return true;
   }
@@ -174,7 +215,38 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     }
     this.currentWidth = width;
     this.imageWidth = photoSize;
+    this._builtHeights.clear();
     for (const item of this.children.values()) item.resizeHandle(photoSize);
+  }
+
+  /** Queues a teardown; the ones queued until their turn comes run together (each is short). */
+  private _teardownLater(teardown: () => void): void {
+    const first = this._teardowns.size === 0;
+    this._teardowns.add(teardown);
+    if (!first) return;
+    this._buildQueue.add(() => {
+      this._runTeardowns();
+    });
+  }
+
+  private _runTeardowns(): void {
+    const teardowns = [...this._teardowns];
+    this._teardowns.clear();
+    for (const teardown of teardowns) teardown();
+  }
+
+  /** The height of a built post of the kind, read from one in the document; none found: none. */
+  private _builtHeight(withCaptions: boolean): number | undefined {
+    const known = this._builtHeights.get(withCaptions);
+    if (known !== undefined) return known;
+    for (const item of this.children.values()) {
+      if (!item.contentBuilt || !item.el.isConnected) continue;
+      if (item.captions.length > 0 !== withCaptions) continue;
+      const height = item.el.offsetHeight;
+      this._builtHeights.set(withCaptions, height);
+      return height;
+    }
+    return undefined;
   }
 
   private _streamWidth(): number {

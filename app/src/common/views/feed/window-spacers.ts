@@ -28,14 +28,21 @@ export class WindowSpacers {
     _container.after(this.after);
   }
 
-  /** Measures the room (height and margins) of the posts that are in the document. */
-  measure(elements: readonly HTMLElement[]): void {
+  /**
+   * Measures the room (height and margins) of the posts that are in the document; true when a
+   * room changed.
+   */
+  measure(elements: readonly HTMLElement[]): boolean {
+    let changed = false;
     elements.forEach((element, index) => {
       if (!element.isConnected) return;
       const style = getComputedStyle(element);
       const margins = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-      this._heights[index] = element.getBoundingClientRect().height + margins;
+      const room = element.getBoundingClientRect().height + margins;
+      if (this._heights[index] !== room) changed = true;
+      this._heights[index] = room;
     });
+    return changed;
   }
 
   /** Keeps posts `first` to `last` in the document, in order, and the others in the spacers. */
