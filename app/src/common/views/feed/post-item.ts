@@ -14,9 +14,9 @@
  *
  * With `scheduleBuild`, building the content (views, markup, the slides' attach step and the
  * carousel) waits its turn, so that building several posts never holds the main thread in one
- * long task; until then the post stays emptied at its height. With `shellHeight` the post starts emptied at that
- * height (a post appended to a stream whose posts of that kind have that height), its content
- * built by the first `showElements`.
+ * long task; until then the post stays emptied at its height. With `shellHeight` the post
+ * starts emptied at that height (a post appended to a stream whose posts of that kind have
+ * that height), its content built by the first `showElements`.
  *
  * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
  * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item

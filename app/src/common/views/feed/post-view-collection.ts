@@ -15,8 +15,8 @@
  * Posts appended to the list later get their item at once, attached when the stream is; with
  * `appendEmptied`, an emptied item of the height a built post of its kind has (its content
  * built once the owner asks for it), or a built one when no post of its kind is built to tell
- * that height. Content
- * is built in steps that wait their turn in small slices, in the order it was asked for;
+ * that height. Content is built in steps that wait their turn in small slices, in the order
+ * it was asked for;
  * `afterBuilds` calls back once every build asked for so far has run.
  * `selectedPostId` and `selectedCaptionId` open one post on one caption (a shared link).
  *
