@@ -5,13 +5,13 @@
  * marks everything read on the service. A failed load leaves the main area empty (the request
  * hooks report it); an answer arriving after the user left changes nothing.
  */
-import { View } from '../../framework';
 import { DebugLog } from '../../common/helpers/debug-log';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { NotificationCollection } from '../../common/models/notification-collection';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header } from '../../common/views/chrome/header';
 import { Menu } from '../../common/views/chrome/menu';
+import { claimPage } from '../../common/views/page-claim';
 
 export const INBOX_TITLE = 'Notifications';
 
@@ -26,9 +26,8 @@ export const inbox: PageDefinition = {
       regions.menu.show(new Menu({ context, pageSelected: 'inbox' }));
       regions.header.show(new Header({ middleText: INBOX_TITLE }));
       platform.notifications.setNotificationsCount(0);
-      // A placeholder holds the main area for this visit: any later page replaces it.
-      const placeholder = new View({ className: 'page-placeholder' });
-      regions.main.show(placeholder);
+      // The main area is held for this visit: any later page ends the claim.
+      const claim = claimPage(regions.main);
       let InboxLayoutView: typeof import('./views/inbox-layout-view').InboxLayoutView;
       try {
         [, { InboxLayoutView }] = await loaded;
@@ -36,9 +35,8 @@ export const inbox: PageDefinition = {
         DebugLog.log('Loading the inbox failed:', String(error));
         return;
       }
-      // The user went elsewhere (or the page was built anew) meanwhile.
-      if (regions.main.currentView !== placeholder) return;
-      regions.main.show(new InboxLayoutView({ collection: notifications, camera: { context } }));
+      // Shown only if the user is still here (not gone elsewhere, page not built anew).
+      claim.show(new InboxLayoutView({ collection: notifications, camera: { context } }));
     },
   },
 };
