@@ -12,6 +12,7 @@ import { PostModel } from '../../common/models/post-model';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header, HIDDEN_MARKER, HISTORY_BACK } from '../../common/views/chrome/header';
+import { claimPage } from '../../common/views/page-claim';
 
 /** Pause between the title bar and the page view. */
 export const ADD_VIEW_DELAY_MS = 50;
@@ -33,8 +34,7 @@ async function dispatchAdd(
   originatingArg?: RouteArg,
 ): Promise<void> {
   const postId = text(postIdArg);
-  const address = context.navigation.currentPath();
-  const stillHere = () => context.navigation.currentPath() === address;
+  const claim = claimPage(context.regions.main);
   const post = new PostModel({ id: Number(postId) });
   const [loaded, page] = await Promise.all([
     post.load().then(
@@ -43,7 +43,7 @@ async function dispatchAdd(
     ),
     import('./views/add-view'),
   ]);
-  if (!stillHere()) return;
+  if (!claim.current) return;
   context.regions.menu.empty();
   let view: InstanceType<typeof page.AddView> | null = null;
   // "Next" shows once the bubble has a text; its tap is always consumed
@@ -59,7 +59,7 @@ async function dispatchAdd(
   });
   context.regions.header.show(header);
   if (!loaded || postId === null) {
-    context.regions.main.show(new PostMissing());
+    claim.show(new PostMissing());
     return;
   }
   view = new page.AddView({
@@ -82,8 +82,7 @@ async function dispatchAdd(
     },
   });
   await new Promise((resolve) => setTimeout(resolve, ADD_VIEW_DELAY_MS));
-  if (!stillHere() || header.isDestroyed) return;
-  context.regions.main.show(view);
+  claim.show(view);
 }
 
 export const add: PageDefinition = {
