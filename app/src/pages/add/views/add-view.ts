@@ -79,9 +79,11 @@ export class AddView extends LayoutView {
   override onDomShow(): void {
     const area = this.el.querySelector<HTMLElement>('.add-image-area');
     if (!area || this.editor) return;
-    this._size(area, false);
+    this._size(area);
+    // Later resizes (Android's keyboard shrinks the window) pin the square below the header
+    // without changing its size.
     this.disposer.listen(window, 'resize', () => {
-      this._size(area, true);
+      this.el.classList.add('add-view-pinned');
     });
     const { post } = this._options;
     const urlImage = api.makeUrl(['/api/posts', String(post.id), 'image']);
@@ -201,16 +203,8 @@ export class AddView extends LayoutView {
     this._options.onTextChange?.(this.editor?.getData().text ?? '');
   }
 
-  /**
-   * The editor's square: as large as the screen below the header allows, within the page's
-   * column. Later resizes (Android's keyboard shrinks the window) pin it below the header
-   * without changing its size.
-   */
-  private _size(area: HTMLElement, pinned: boolean): void {
-    if (pinned) {
-      this.el.classList.add('add-view-pinned');
-      return;
-    }
+  /** The editor's square: as large as the screen below the header allows, within the page's column. */
+  private _size(area: HTMLElement): void {
     const column = this.el.parentElement?.getBoundingClientRect().width ?? window.innerWidth;
     const side = Math.floor(
       Math.min(window.innerHeight - HEADER_HEIGHT, window.innerWidth, column || window.innerWidth),
