@@ -81,9 +81,6 @@ class HandlerSet<A extends unknown[]> {
   fire(...args: A): void {
     for (const handler of [...this._handlers]) handler(...args);
   }
-  get size(): number {
-    return this._handlers.size;
-  }
 }
 
 export class SimulatedShell implements ShellBridge {
