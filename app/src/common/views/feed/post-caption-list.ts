@@ -4,6 +4,10 @@
  * captions come first; elsewhere the post's captions in the service's order. When the page was
  * opened on one caption (put first by the page), that caption is not counted by the service,
  * so the list's paging base is 1.
+ *
+ * A post whose content is emptied may give its list back (`releaseCaptionList`): the captions
+ * return to the post record as plain objects, and what the list knew beyond them comes back
+ * as a memo for the list built again from the record.
  */
 import type { Attributes, RecordId } from '../../../framework';
 import { CaptionCollection } from '../../models/caption-collection';
@@ -11,10 +15,16 @@ import { HashtagCombinedCaptionCollection } from '../../models/hashtag-combined-
 import type { PostModel } from '../../models/post-model';
 import type { PostStreamOptions } from './feed-options';
 
+/** What a caption list knows beyond its captions (a hashtag list: where its hashtag ran out). */
+export interface CaptionListMemo {
+  exhaustedIds?: readonly number[];
+}
+
 export function postCaptionList(
   post: PostModel,
   stream: PostStreamOptions,
   selectedCaptionId: RecordId | undefined,
+  memo: CaptionListMemo = {},
 ): CaptionCollection {
   const captions: Attributes[] = post.get('captions') ?? [];
   const postId = post.id;
@@ -24,10 +34,19 @@ export function postCaptionList(
       postId,
       hashtagId: stream.hashtagId,
       offset,
+      exhaustedIds: memo.exhaustedIds,
     });
   }
   if (stream.feedType === 'profile') {
     return new CaptionCollection(captions, { postId, fromUserId: stream.userId, offset });
   }
   return new CaptionCollection(captions, { postId, offset });
+}
+
+/** Gives the list's captions back to the post record as plain objects; gives the list's memo. */
+export function releaseCaptionList(post: PostModel, list: CaptionCollection): CaptionListMemo {
+  post.keepCaptions(list.toJSON());
+  return list instanceof HashtagCombinedCaptionCollection
+    ? { exhaustedIds: list.exhaustedIds }
+    : {};
 }

@@ -19,7 +19,10 @@
  * that height), its content built by the first `showElements`.
  *
  * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
- * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item
+ * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. An
+ * emptied post keeps no caption records: its caption list goes back to the post record as
+ * plain objects (likes and captions loaded since included) and is built again with the
+ * content, so that the hundreds of posts a long feed has emptied hold only their data. The item
  * listens on the bus for "swipe-left-post-" / "swipe-right-post-" + its id (the caption zones).
  * Its element carries `data-post-id` and `data-post-content` ("built" or "emptied").
  */
@@ -37,7 +40,7 @@ import { sizeBox } from '../caption/size-box';
 import { CaptionPaging } from './caption-paging';
 import { CaptionViewCollection } from './caption-view-collection';
 import type { PostStreamOptions } from './feed-options';
-import { postCaptionList } from './post-caption-list';
+import { postCaptionList, releaseCaptionList, type CaptionListMemo } from './post-caption-list';
 
 export const POST_ID_ATTRIBUTE = 'data-post-id';
 export const POST_CONTENT_ATTRIBUTE = 'data-post-content';
@@ -78,9 +81,6 @@ export class PostItem extends LayoutView<PostModel> {
   override regions = { header: '.post-header' };
   declare model: PostModel;
 
-  /** The post's captions, kept while the content is emptied. */
-  readonly captions: CaptionCollection;
-  readonly paging: CaptionPaging;
   selectedCaptionIndex = 0;
   hidden = false;
   imageWidth: number;
@@ -92,21 +92,17 @@ export class PostItem extends LayoutView<PostModel> {
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
   private _cancelBuild: (() => void) | null = null;
+  private _captions: CaptionCollection | null = null;
+  private _paging: CaptionPaging | null = null;
+  /** What the caption list given back last knew beyond its captions. */
+  private _captionMemo: CaptionListMemo = {};
 
   constructor(options: PostItemOptions) {
     super(options);
     this._options = options;
     this.imageWidth = options.imageWidth;
     this.imageHeight = options.imageHeight;
-    this.captions = postCaptionList(options.model, options, options.selectedCaptionId);
-    this.paging = new CaptionPaging(this.captions, {
-      excludeCaptionId: options.selectedCaptionId,
-      timers: this.disposer,
-      onLoaded: () => {
-        this.carousel?.update();
-      },
-    });
-    const sent = this.captions.length;
+    const sent = this.sentCaptions;
     if (options.feedType === 'hashtag' && options.defaultCaptionCount > sent) {
       void this.paging.topUp(options.defaultCaptionCount - sent);
     }
@@ -116,12 +112,45 @@ export class PostItem extends LayoutView<PostModel> {
       );
       this.selectedCaptionIndex = Math.max(0, index);
     }
-    const shellHeight = options.shellHeight?.(this.captions.length > 0);
+    const shellHeight = options.shellHeight?.(this.hasCaptions);
     if (shellHeight === undefined) this._buildViews();
     else {
       this.hidden = true;
       this.el.style.height = `${String(shellHeight)}px`;
     }
+  }
+
+  /** The post's caption list; an emptied post builds it again from the post record. */
+  get captions(): CaptionCollection {
+    this._captions ??= postCaptionList(
+      this.model,
+      this._options,
+      this._options.selectedCaptionId,
+      this._captionMemo,
+    );
+    return this._captions;
+  }
+
+  /** The look-ahead of the caption list (a new one with each list). */
+  get paging(): CaptionPaging {
+    this._paging ??= new CaptionPaging(this.captions, {
+      excludeCaptionId: this._options.selectedCaptionId,
+      timers: this.disposer,
+      onLoaded: () => {
+        this.carousel?.update();
+      },
+    });
+    return this._paging;
+  }
+
+  /** Whether the post has captions to show, read without building its caption list. */
+  get hasCaptions(): boolean {
+    return this.sentCaptions > 0;
+  }
+
+  /** The captions the post holds: those of its list, or of the record while it has none. */
+  private get sentCaptions(): number {
+    return this._captions?.length ?? this.model.get('captions')?.length ?? 0;
   }
 
   get selectedCaption(): CaptionModel | undefined {
@@ -146,7 +175,7 @@ export class PostItem extends LayoutView<PostModel> {
   override serializeData(): PostItemData {
     return {
       postId: pathId(this.model.id),
-      hasCaptions: this.captions.length > 0,
+      hasCaptions: this.hasCaptions,
       photo: this.model.get('urlImage') ?? '',
       photoSize: this.imageWidth,
     };
@@ -182,7 +211,7 @@ export class PostItem extends LayoutView<PostModel> {
 
   override onDestroy(): void {
     this._dropContent(false);
-    this.paging.stop();
+    this._paging?.stop();
   }
 
   /** The post became the one in the middle of the visible area. */
@@ -219,6 +248,7 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.replaceChildren();
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
+    this._releaseCaptions();
   }
 
   /** Builds the content again, on the caption the user left. */
@@ -366,6 +396,19 @@ export class PostItem extends LayoutView<PostModel> {
     this.stopListening(views);
     views.triggerDomHide();
     this._teardown(later, () => views.destroy());
+  }
+
+  /**
+   * Gives the caption list back to the post record. Its look-ahead stops: a caption still on
+   * its way is asked for again once the rebuilt post reaches the end of its captions.
+   */
+  private _releaseCaptions(): void {
+    const list = this._captions;
+    if (!list) return;
+    this._paging?.stop();
+    this._paging = null;
+    this._captions = null;
+    this._captionMemo = releaseCaptionList(this.model, list);
   }
 
   private _teardown(later: boolean, teardown: () => void): void {

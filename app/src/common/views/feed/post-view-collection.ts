@@ -241,7 +241,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     if (known !== undefined) return known;
     for (const item of this.children.values()) {
       if (!item.contentBuilt || !item.el.isConnected) continue;
-      if (item.captions.length > 0 !== withCaptions) continue;
+      if (item.hasCaptions !== withCaptions) continue;
       const height = item.el.offsetHeight;
       this._builtHeights.set(withCaptions, height);
       return height;
