@@ -8,7 +8,9 @@
  * content is built. The scroll range is the window: the top and bottom "Load more" buttons move
  * it (the top one never asks the service, the earlier posts are still loaded; the bottom one
  * asks only when fewer than 5 posts are loaded beyond the current one). Posts outside the window
- * leave the document for spacers of their height (`WindowSpacers`). The stream may build the
+ * leave the document for spacers of their height (`WindowSpacers`), and only the window's posts
+ * have a waypoint (the others cannot come under the middle of the visible area: the limits keep
+ * them off screen). The stream may build the
  * content of posts that come into the window later, in steps (the nearest to the current post
  * first); a load ends once it is built.
  *
@@ -127,7 +129,8 @@ export class FeedView extends LayoutView {
   private _scroller: Scroller | null;
   private readonly _navigation: Navigation;
   private readonly _window: Window;
-  private _waypoints: Waypoint[] = [];
+  /** The waypoints by post index: every built post's, or in a paging feed the window's. */
+  private readonly _waypoints = new Map<number, Waypoint>();
   private _unbind: (() => void)[] = [];
   private _spacers: WindowSpacers | null = null;
   private _previousY = 0;
@@ -315,7 +318,8 @@ export class FeedView extends LayoutView {
   /** Stops the feed's scroll handling; other listeners of the container stay. */
   unbindEvents(): void {
     for (const off of this._unbind.splice(0)) off();
-    for (const waypoint of this._waypoints.splice(0)) waypoint.detach();
+    for (const waypoint of this._waypoints.values()) waypoint.detach();
+    this._waypoints.clear();
   }
 
   /** Moves the window back by one post (no request: the earlier posts are still loaded). */
@@ -384,7 +388,6 @@ export class FeedView extends LayoutView {
     if (this.isDestroyed) return;
     const after = this.postCollection.length;
     this._spacers?.measure(this._postElements());
-    for (let index = before; index < after; index += 1) this._addWaypoint(index);
     if (!mayLoadMore(count, after - before)) this.canLoadBottom = false;
     this._applyWindow(0);
     this.failures = 0;
@@ -427,6 +430,7 @@ export class FeedView extends LayoutView {
     spacers.measure(elements);
     this.firstDisplayedIndex = first;
     this.lastDisplayedIndex = last;
+    this._windowWaypoints();
     this._placeAreas(true);
   }
 
@@ -495,12 +499,29 @@ export class FeedView extends LayoutView {
     else this._scroller.refresh();
   }
 
+  /** The window's posts get their waypoints; the others give theirs up. */
+  private _windowWaypoints(): void {
+    for (const [index, waypoint] of this._waypoints) {
+      if (index >= this.firstDisplayedIndex && index <= this.lastDisplayedIndex) continue;
+      waypoint.detach();
+      this._waypoints.delete(index);
+    }
+    for (let index = this.firstDisplayedIndex; index <= this.lastDisplayedIndex; index += 1) {
+      this._addWaypoint(index);
+    }
+  }
+
+  /** A waypoint for post `index`, unless it has one or is outside a paging feed's window. */
   private _addWaypoint(index: number): void {
     const scroller = this._scroller;
     const element = this._postAt(index)?.el;
-    if (!scroller || !element) return;
+    if (!scroller || !element || this._waypoints.has(index)) return;
+    if (this.paging && (index < this.firstDisplayedIndex || index > this.lastDisplayedIndex)) {
+      return;
+    }
     const spacers = this._spacers;
-    this._waypoints.push(
+    this._waypoints.set(
+      index,
       new Waypoint({
         element,
         scroller,
