@@ -24,7 +24,7 @@ export function postCaptionList(
   post: PostModel,
   stream: PostStreamOptions,
   selectedCaptionId: RecordId | undefined,
-  memo: CaptionListMemo = {},
+  memo?: CaptionListMemo,
 ): CaptionCollection {
   const captions: Attributes[] = post.get('captions') ?? [];
   const postId = post.id;
@@ -34,7 +34,7 @@ export function postCaptionList(
       postId,
       hashtagId: stream.hashtagId,
       offset,
-      exhaustedIds: memo.exhaustedIds,
+      exhaustedIds: memo?.exhaustedIds,
     });
   }
   if (stream.feedType === 'profile') {
@@ -43,10 +43,16 @@ export function postCaptionList(
   return new CaptionCollection(captions, { postId, offset });
 }
 
-/** Gives the list's captions back to the post record as plain objects; gives the list's memo. */
-export function releaseCaptionList(post: PostModel, list: CaptionCollection): CaptionListMemo {
+/**
+ * Gives the list's captions back to the post record as plain objects; gives the list's memo
+ * (none when the list knew nothing more).
+ */
+export function releaseCaptionList(
+  post: PostModel,
+  list: CaptionCollection,
+): CaptionListMemo | undefined {
   post.keepCaptions(list.toJSON());
-  return list instanceof HashtagCombinedCaptionCollection
-    ? { exhaustedIds: list.exhaustedIds }
-    : {};
+  const exhaustedIds =
+    list instanceof HashtagCombinedCaptionCollection ? list.exhaustedIds : undefined;
+  return exhaustedIds ? { exhaustedIds } : undefined;
 }

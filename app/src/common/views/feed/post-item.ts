@@ -95,7 +95,7 @@ export class PostItem extends LayoutView<PostModel> {
   private _captions: CaptionCollection | null = null;
   private _paging: CaptionPaging | null = null;
   /** What the caption list given back last knew beyond its captions. */
-  private _captionMemo: CaptionListMemo = {};
+  private _captionMemo: CaptionListMemo | undefined;
 
   constructor(options: PostItemOptions) {
     super(options);

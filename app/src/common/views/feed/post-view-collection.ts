@@ -87,6 +87,13 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _teardowns = new Set<() => void>();
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
+  // What the posts hand their steps to: one function each for every post of the stream.
+  private readonly _scheduleAttach = (attach: () => void) => this._attachQueue.add(attach);
+  private readonly _scheduleBuild = (step: () => void) => this._buildQueue.add(step);
+  private readonly _scheduleTeardown = (teardown: () => void) => {
+    this._teardownLater(teardown);
+  };
+  private readonly _shellHeight = (withCaptions: boolean) => this._builtHeight(withCaptions);
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -103,8 +110,6 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     // opened on) take their attach step after the first post has been painted, a few at a
     // time; posts added later (and posts built late) attach at once.
     const first = index === 0 || selected || this.initialized;
-    const queue = this._attachQueue;
-    const builds = this._buildQueue;
     return new PostItem({
       model,
       services: o.services,
@@ -115,14 +120,12 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       userId: o.userId,
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
-      scheduleAttach: first ? undefined : (attach) => queue.add(attach),
-      scheduleBuild: (step) => builds.add(step),
-      scheduleTeardown: (teardown) => {
-        this._teardownLater(teardown);
-      },
+      scheduleAttach: first ? undefined : this._scheduleAttach,
+      scheduleBuild: this._scheduleBuild,
+      scheduleTeardown: this._scheduleTeardown,
       shellHeight:
         o.appendEmptied && this.initialized && !selected && !this._buildingLate
-          ? (withCaptions) => this._builtHeight(withCaptions)
+          ? this._shellHeight
           : undefined,
     });
   }
