@@ -13,6 +13,7 @@ import type { Attributes, RecordId } from '../../../framework';
 import { CaptionCollection } from '../../models/caption-collection';
 import { HashtagCombinedCaptionCollection } from '../../models/hashtag-combined-caption-collection';
 import type { PostModel } from '../../models/post-model';
+import type { UserDataPool } from '../../models/user-data-pool';
 import type { PostStreamOptions } from './feed-options';
 
 /** What a caption list knows beyond its captions (a hashtag list: where its hashtag ran out). */
@@ -44,14 +45,18 @@ export function postCaptionList(
 }
 
 /**
- * Gives the list's captions back to the post record as plain objects; gives the list's memo
- * (none when the list knew nothing more).
+ * Gives the list's captions back to the post record as plain objects (their people's data
+ * shared through `people` when given); gives the list's memo (none when the list knew nothing
+ * more).
  */
 export function releaseCaptionList(
   post: PostModel,
   list: CaptionCollection,
+  people?: UserDataPool,
 ): CaptionListMemo | undefined {
-  post.keepCaptions(list.toJSON());
+  const captions = list.toJSON();
+  people?.shareCaptionPeople(captions);
+  post.keepCaptions(captions);
   const exhaustedIds =
     list instanceof HashtagCombinedCaptionCollection ? list.exhaustedIds : undefined;
   return exhaustedIds ? { exhaustedIds } : undefined;

@@ -32,6 +32,7 @@ import type { CaptionCollection } from '../../models/caption-collection';
 import type { CaptionModel } from '../../models/caption-model';
 import { pathId } from '../../models/path-id';
 import type { PostModel } from '../../models/post-model';
+import type { UserDataPool } from '../../models/user-data-pool';
 import { postItemTemplate, type PostItemData } from '../../templates/feed/post-item';
 import { CaptionHeader } from '../caption/caption-header';
 import { SETTLED_SELECT_DELAY, type CaptionItem } from '../caption/caption-item';
@@ -73,6 +74,8 @@ export interface PostItemOptions extends PostStreamOptions {
    * post then starts emptied at that height, its content not built yet.
    */
   shellHeight?: (withCaptions: boolean) => number | undefined;
+  /** Where the captions an emptied post keeps as plain data share their people's data. */
+  people?: UserDataPool;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -237,12 +240,10 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent(true);
     // The header is built anew with the content: the emptied post keeps no view (its teardown
-    // may wait its turn), and its slot forgets the element it found, which would otherwise keep
-    // the old markup alive.
-    const region = this.getRegion('header');
-    const header = region.detachView();
+    // may wait its turn), and no region for its slot either (one that found the old element
+    // would keep the old markup alive).
+    const header = this.releaseRegion('header');
     if (header) this._teardown(true, () => header.destroy());
-    region.reset();
     this.header = null;
     this.renderDisposer.flush();
     this.el.replaceChildren();
@@ -408,7 +409,7 @@ export class PostItem extends LayoutView<PostModel> {
     this._paging?.stop();
     this._paging = null;
     this._captions = null;
-    this._captionMemo = releaseCaptionList(this.model, list);
+    this._captionMemo = releaseCaptionList(this.model, list, this._options.people);
   }
 
   private _teardown(later: boolean, teardown: () => void): void {

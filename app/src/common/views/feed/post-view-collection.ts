@@ -30,6 +30,7 @@
 import { CollectionView, type RecordId } from '../../../framework';
 import type { PostCollection } from '../../models/post-collection';
 import type { PostModel } from '../../models/post-model';
+import { UserDataPool } from '../../models/user-data-pool';
 import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
 import { CAPTION_VISIBLE_ATTRIBUTE } from '../caption/caption-item';
@@ -94,6 +95,8 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     this._teardownLater(teardown);
   };
   private readonly _shellHeight = (withCaptions: boolean) => this._builtHeight(withCaptions);
+  /** The people of the captions that emptied posts keep as plain data, one object each. */
+  private readonly _people = new UserDataPool();
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -123,6 +126,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       scheduleAttach: first ? undefined : this._scheduleAttach,
       scheduleBuild: this._scheduleBuild,
       scheduleTeardown: this._scheduleTeardown,
+      people: this._people,
       shellHeight:
         o.appendEmptied && this.initialized && !selected && !this._buildingLate
           ? this._shellHeight
