@@ -21,13 +21,4 @@ export class UserDataPool {
     this._users.set(key, user);
     return user;
   }
-
-  /** The captions' authors and likers (as plain caption objects) as the pool's objects. */
-  shareCaptionPeople(captions: Record<string, unknown>[]): void {
-    for (const caption of captions) {
-      if ('user' in caption) caption.user = this.share(caption.user);
-      const likers = caption.likesUsers;
-      if (Array.isArray(likers)) caption.likesUsers = likers.map((user) => this.share(user));
-    }
-  }
 }

@@ -11,6 +11,7 @@
  */
 import type { Attributes, RecordId } from '../../../framework';
 import { CaptionCollection } from '../../models/caption-collection';
+import { compactCaptions } from '../../models/compact-captions';
 import { HashtagCombinedCaptionCollection } from '../../models/hashtag-combined-caption-collection';
 import type { PostModel } from '../../models/post-model';
 import type { UserDataPool } from '../../models/user-data-pool';
@@ -45,8 +46,8 @@ export function postCaptionList(
 }
 
 /**
- * Gives the list's captions back to the post record as plain objects (their people's data
- * shared through `people` when given); gives the list's memo (none when the list knew nothing
+ * Gives the list's captions back to the post record as compact plain objects (their people's
+ * data shared through `people` when given); gives the list's memo (none when the list knew nothing
  * more).
  */
 export function releaseCaptionList(
@@ -55,7 +56,7 @@ export function releaseCaptionList(
   people?: UserDataPool,
 ): CaptionListMemo | undefined {
   const captions = list.toJSON();
-  people?.shareCaptionPeople(captions);
+  compactCaptions(captions, post.get('urlImage'), people);
   post.keepCaptions(captions);
   const exhaustedIds =
     list instanceof HashtagCombinedCaptionCollection ? list.exhaustedIds : undefined;
