@@ -10,7 +10,9 @@
  * asks only when fewer than 5 posts are loaded beyond the current one). Posts outside the window
  * leave the document for spacers of their height (`WindowSpacers`), and only the window's posts
  * have a waypoint (the others cannot come under the middle of the visible area: the limits keep
- * them off screen). The stream may build the
+ * them off screen); a stream that can build a post's view again lets go of the views of the
+ * emptied posts outside the window, so a long feed keeps their records only. The stream may
+ * build the
  * content of posts that come into the window later, in steps (the nearest to the current post
  * first); a load ends once it is built.
  *
@@ -299,7 +301,7 @@ export class FeedView extends LayoutView {
    * scrolling can go on past them.
    */
   private _buildBeforeInput(scroller: Scroller): void {
-    if (this._postAt(this.postCollection.length - 1)) return;
+    if (this._allBuilt()) return;
     const wrapper = scroller.wrapper;
     const types = ['touchstart', 'pointerdown', 'wheel', 'keydown'];
     const off = () => {
@@ -414,16 +416,20 @@ export class FeedView extends LayoutView {
     const count = this.postCollection.length;
     if (!scroller || !spacers || count === 0) return;
     const { first, last } = displayWindow({ current: this.lastVisibleIndex, count, shift });
+    // Posts whose views were let go of get them again (emptied at their height) first.
+    for (let index = first; index <= last; index += 1) this.stream.restorePost?.(index);
     const elements = this._postElements();
     // Empty first (the post fixes its height), then take it out; in the window, put it back in
     // the document before its content is built (its carousel measures itself).
     // Every height is read before the first post changes: one layout for the whole batch.
     const leaving = elements.flatMap((_element, index) => {
       const post = index < first || index > last ? this._postAt(index) : undefined;
-      return post ? [{ post, height: post.el.offsetHeight }] : [];
+      return post ? [{ index, post, height: post.el.offsetHeight }] : [];
     });
     for (const { post, height } of leaving) post.hideElements(height);
     spacers.apply(elements, first, last);
+    // Emptied and out of the document, they give up their views; the spacers keep their room.
+    for (const { index } of leaving) this.stream.releasePost?.(index);
     for (const index of nearestFirst(first, last, this.lastVisibleIndex)) {
       this._postAt(index)?.showElements();
     }
@@ -476,8 +482,7 @@ export class FeedView extends LayoutView {
     bottomArea.style.top = px(lastBottom - this.contentOffset);
     // Offered once every post is built (before, it would sit under the first ones).
     const count = this.postCollection.length;
-    const built = this._postAt(count - 1) !== undefined;
-    this._button('bottom', built && (this.canLoadBottom || last + 1 < count));
+    this._button('bottom', this._allBuilt() && (this.canLoadBottom || last + 1 < count));
     const bottom = lastBottom + LOAD_MORE_BOTTOM_HEIGHT - scroller.visibleHeight;
     const pull = this.find('.feed-pull');
     if (pull)
@@ -649,11 +654,17 @@ export class FeedView extends LayoutView {
     return this.stream.childAt(index);
   }
 
-  private _postElements(): HTMLElement[] {
-    const elements: HTMLElement[] = [];
+  /** Whether every post of the list has been built (none of the first page waits). */
+  private _allBuilt(): boolean {
+    if (this.stream.waitingToBuild) return !this.stream.waitingToBuild();
+    return this._postAt(this.postCollection.length - 1) !== undefined;
+  }
+
+  /** The posts' elements by index; none for a post without a view (waiting, or let go of). */
+  private _postElements(): (HTMLElement | undefined)[] {
+    const elements: (HTMLElement | undefined)[] = [];
     for (let index = 0; index < this.postCollection.length; index += 1) {
-      const post = this._postAt(index);
-      if (post) elements.push(post.el);
+      elements.push(this._postAt(index)?.el);
     }
     return elements;
   }

@@ -76,6 +76,18 @@ export interface PostItemOptions extends PostStreamOptions {
   shellHeight?: (withCaptions: boolean) => number | undefined;
   /** Where the captions an emptied post keeps as plain data share their people's data. */
   people?: UserDataPool;
+  /**
+   * For a post whose earlier item was let go of (`resumeState`): this item starts emptied at
+   * that item's height and comes back on the caption it showed.
+   */
+  resume?: PostItemResume;
+}
+
+/** What an emptied item hands on to the item built again for its post. */
+export interface PostItemResume {
+  height: number;
+  selectedCaptionIndex: number;
+  captionMemo?: CaptionListMemo;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -105,6 +117,15 @@ export class PostItem extends LayoutView<PostModel> {
     this._options = options;
     this.imageWidth = options.imageWidth;
     this.imageHeight = options.imageHeight;
+    const resume = options.resume;
+    if (resume) {
+      // Emptied at the earlier item's height, on its caption; its captions were topped up then.
+      this.selectedCaptionIndex = resume.selectedCaptionIndex;
+      this._captionMemo = resume.captionMemo;
+      this.hidden = true;
+      this.el.style.height = `${String(resume.height)}px`;
+      return;
+    }
     const sent = this.sentCaptions;
     if (options.feedType === 'hashtag' && options.defaultCaptionCount > sent) {
       void this.paging.topUp(options.defaultCaptionCount - sent);
@@ -250,6 +271,15 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
     this._releaseCaptions();
+  }
+
+  /** What an item built again for this emptied post starts from (see `resume`). */
+  resumeState(): PostItemResume {
+    return {
+      height: parseFloat(this.el.style.height) || 0,
+      selectedCaptionIndex: this.selectedCaptionIndex,
+      captionMemo: this._captionMemo,
+    };
   }
 
   /** Builds the content again, on the caption the user left. */

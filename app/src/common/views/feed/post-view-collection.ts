@@ -37,7 +37,7 @@ import { CAPTION_VISIBLE_ATTRIBUTE } from '../caption/caption-item';
 import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
 import { SliceQueue } from '../../../platform/slices/slice-queue';
-import { PostItem } from './post-item';
+import { PostItem, type PostItemResume } from './post-item';
 
 /** The largest photo, in pixels. */
 export const IMAGE_MAX_WIDTH = 640;
@@ -97,6 +97,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _shellHeight = (withCaptions: boolean) => this._builtHeight(withCaptions);
   /** The people of the captions that emptied posts keep as plain data, one object each. */
   private readonly _people = new UserDataPool();
+  /** Posts whose emptied items were let go of, with what their next items start from. */
+  private readonly _released = new Map<PostModel, PostItemResume>();
+  /** What the item being built again starts from (while `restorePost` builds it). */
+  private _resuming: PostItemResume | undefined;
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -127,6 +131,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       scheduleBuild: this._scheduleBuild,
       scheduleTeardown: this._scheduleTeardown,
       people: this._people,
+      resume: this._resuming,
       shellHeight:
         o.appendEmptied && this.initialized && !selected && !this._buildingLate
           ? this._shellHeight
@@ -135,6 +140,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   }
 
   override onDestroy(): void {
+    this._released.clear();
     this._attachQueue.clear();
     this._buildQueue.clear();
     this._runTeardowns();
@@ -146,6 +152,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   }
 
   override renderChildren(): void {
+    this._released.clear();
     super.renderChildren();
     const late = this.collection.length - this.children.size;
     if (late === 0) return;
@@ -168,6 +175,34 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     });
   }
 
+  /**
+   * Lets go of the item of an emptied post (outside the owner's display window): its views
+   * go, its record stays, and `childAt` gives nothing for it until `restorePost`.
+   */
+  releasePost(index: number): void {
+    const model = this.collection.at(index);
+    const item = model ? this.children.get(model) : undefined;
+    if (!model || !item?.hidden) return;
+    this._released.set(model, item.resumeState());
+    this.dropChild(model);
+  }
+
+  /** Builds the item of a post let go of again, emptied at its height, on its caption. */
+  restorePost(index: number): void {
+    const model = this.collection.at(index);
+    const resume = model ? this._released.get(model) : undefined;
+    if (!model || !resume) return;
+    this._released.delete(model);
+    this._resuming = resume;
+    this.addChild(model);
+    this._resuming = undefined;
+  }
+
+  /** Whether posts of the first rendering still wait to be built. */
+  waitingToBuild(): boolean {
+    return this.collection.models.some((m) => !this.children.has(m) && !this._released.has(m));
+  }
+
   /** Builds at once every post of the first rendering still waiting to be built. */
   finishBuilding(): void {
     while (this._buildNextLate()) {
@@ -183,7 +218,9 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
 
   /** Builds the first post still waiting, in its place; false when none waits. */
   private _buildNextLate(): boolean {
-    const model = this.collection.models.find((m) => !this.children.has(m));
+    const model = this.collection.models.find(
+      (m) => !this.children.has(m) && !this._released.has(m),
+    );
     if (!model || !this.isRendered || this.isDestroyed) return false;
     // A post of the first page built late is built whole, whatever `appendEmptied` says.
     this._buildingLate = true;
