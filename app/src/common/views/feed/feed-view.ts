@@ -12,9 +12,8 @@
  * have a waypoint (the others cannot come under the middle of the visible area: the limits keep
  * them off screen); a stream that can build a post's view again lets go of the views of the
  * emptied posts outside the window, so a long feed keeps their records only. The stream may
- * build the
- * content of posts that come into the window later, in steps (the nearest to the current post
- * first); a load ends once it is built.
+ * build the content of posts that come into the window later, in steps (the nearest to the
+ * current post first); a load ends once it is built.
  *
  * A failed page request is tried again 1, 2 and 3 s after its first, second and third
  * consecutive failure; after that the bottom area says so and offers "Load more" again. While a
