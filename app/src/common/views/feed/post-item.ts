@@ -56,6 +56,11 @@ export interface PostItemOptions extends PostStreamOptions {
    */
   scheduleAttach?: (attach: () => void) => () => void;
   /**
+   * Where the start of the carousel's swiping waits its turn (its slides show at once); gives
+   * a way to cancel. None: it starts with the attach step.
+   */
+  scheduleCarouselStart?: (start: () => void) => () => void;
+  /**
    * Where the steps of a content build wait their turn (in order); gives a way to cancel.
    * None: `showElements` builds the content at once.
    */
@@ -286,6 +291,7 @@ export class PostItem extends LayoutView<PostModel> {
       onSlideChange: (index, isLast) => {
         this._onSlideChange(index, isLast);
       },
+      scheduleStart: this._options.scheduleCarouselStart,
     });
     this.carousel = carousel;
     views.useSlideRow(carousel.track);

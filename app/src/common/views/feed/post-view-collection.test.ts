@@ -164,19 +164,20 @@ describe('PostViewCollection', () => {
   it.each([
     { shown: true, after: 'the first picture is on screen' },
     { shown: false, after: `${String(LATE_BUILD_WAIT)} ms without it` },
-  ])('the posts built late start once $after', async ({ shown }) => {
+  ])('the first post swipes and the posts built late start once $after', async ({ shown }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     try {
       const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
       const view = stream(posts, { onPostBuiltLater: () => undefined });
       const built = () => view.findAll('[data-post-id]').length;
+      const swipes = () => view.childAt(0)?.carousel?.started;
       await vi.advanceTimersByTimeAsync(LATE_BUILD_WAIT / 2);
-      expect(built()).toBe(1);
+      expect([built(), swipes()]).toEqual([1, false]);
       if (shown) view.find('.caption-item')?.setAttribute('data-caption-visible', '');
       await vi.advanceTimersByTimeAsync(shown ? 100 : LATE_BUILD_WAIT / 2 - 1);
-      expect(built()).toBe(shown ? 3 : 1);
+      expect([built(), swipes()]).toEqual(shown ? [3, true] : [1, false]);
       await vi.advanceTimersByTimeAsync(100);
-      expect(built()).toBe(3);
+      expect([built(), swipes()]).toEqual([3, true]);
       view.destroy();
     } finally {
       vi.useRealTimers();
