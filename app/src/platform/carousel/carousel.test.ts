@@ -58,9 +58,27 @@ describe('Carousel', () => {
   });
 
   it.each([
-    ['its turn comes', (c: Carousel, run: () => void) => run(), 0],
-    ['a move to the next slide', (c: Carousel) => c.next(), 1],
-    ['a jump to another slide', (c: Carousel) => c.slideTo(2), 2],
+    [
+      'its turn comes',
+      (_c: Carousel, run: () => void) => {
+        run();
+      },
+      0,
+    ],
+    [
+      'a move to the next slide',
+      (c: Carousel) => {
+        c.next();
+      },
+      1,
+    ],
+    [
+      'a jump to another slide',
+      (c: Carousel) => {
+        c.slideTo(2);
+      },
+      2,
+    ],
   ] as const)('with a scheduled start, shows its slides and starts on %s', (_case, act, index) => {
     let run: (() => void) | null = null;
     const carousel = new Carousel(host, {
