@@ -87,6 +87,8 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _teardowns = new Set<() => void>();
   /** What joins the slices once the first post's picture is on screen (a first rendering). */
   private readonly _afterFirstPicture = new Set<() => void>();
+  /** The first post's picture is on screen (or the wait for it is over). */
+  private _firstPictureShown = false;
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
 
@@ -118,10 +120,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
       scheduleAttach: first ? undefined : (attach) => queue.add(attach),
-      // The first post's picture is painted before its carousel starts (the first slide shows
-      // all the same), when the others are built late.
-      scheduleCarouselStart:
-        index === 0 && this._buildsLate() ? (start) => this._waitForFirstPicture(start) : undefined,
+      // The first post's picture is painted before its neighbouring slides are built and its
+      // carousel starts (the first slide shows all the same), when the others are built late.
+      scheduleSwiping:
+        index === 0 && this._buildsLate() ? (step) => this._afterFirstPictureStep(step) : undefined,
       scheduleBuild: (step) => builds.add(step),
       scheduleTeardown: (teardown) => {
         this._teardownLater(teardown);
@@ -148,12 +150,13 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   override renderChildren(): void {
     super.renderChildren();
     const late = this.collection.length - this.children.size;
-    if (late === 0 && this._afterFirstPicture.size === 0) return;
+    if (late === 0 && !this._buildsLate()) return;
     // The first post's picture goes first: the others are built once it is on screen (or
     // after a while, when it cannot show), so that their building does not hold it up.
     const start = () => {
       watch.disconnect();
       cancelWait();
+      this._firstPictureShown = true;
       for (const enqueue of [...this._afterFirstPicture]) enqueue();
       this._afterFirstPicture.clear();
       for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
@@ -188,8 +191,9 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     return !this.initialized && !!o.onPostBuiltLater && o.selectedPostId === undefined;
   }
 
-  /** Runs `step` in the first slice after the first post's picture is on screen. */
-  private _waitForFirstPicture(step: () => void): () => void {
+  /** Runs `step` in a slice once the first post's picture is on screen. */
+  private _afterFirstPictureStep(step: () => void): () => void {
+    if (this._firstPictureShown) return this._attachQueue.add(step);
     let cancel = () => {
       this._afterFirstPicture.delete(enqueue);
     };
