@@ -89,8 +89,8 @@ describe('PostItem caption paging', () => {
   });
 
   it.each([
-    ['its turn comes', null, 0],
-    ['a tap on the right zone first', 'swipe-right-post-9', 1],
+    ['its turn comes', false, 0],
+    ['a tap on the right zone first', true, 1],
   ])(
     'with swiping waiting its turn, builds the next slide and starts on %s, asking nothing',
     async (_case, tap, index) => {
@@ -107,7 +107,7 @@ describe('PostItem caption paging', () => {
         false,
         1,
       ]);
-      if (tap) services.vent.trigger(tap);
+      if (tap) services.vent.trigger('swipe-right-post-9');
       else for (const step of steps) step();
       await settle();
       expect([built(item), item.carousel?.started, item.carousel?.slideCount]).toEqual([
