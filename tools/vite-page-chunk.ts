@@ -2,7 +2,13 @@ import path from 'node:path';
 import type { Plugin, PluginContext } from 'rolldown';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const APP_SOURCE = path.join(ROOT, 'app', 'src') + path.sep;
+
+export interface PageChunksOptions {
+  /** Where the page modules' paths start (default: the project root). */
+  root?: string;
+  /** The folder of the app's own modules, whose imports are read (default: app/src). */
+  source?: string;
+}
 
 /** A code-splitting group of the build's output options (`output.codeSplitting.groups`). */
 export interface ChunkGroup {
@@ -213,14 +219,19 @@ function staticClosure(
  * not take the dependencies of its modules along (those outside it are loaded at start-up), and
  * the code all entries share stays one start-up chunk (`start-up`), as it is without groups.
  */
-export function pageChunks(pages: Readonly<Record<string, string>>): PageChunks {
+export function pageChunks(
+  pages: Readonly<Record<string, string>>,
+  options: PageChunksOptions = {},
+): PageChunks {
+  const root = options.root ?? ROOT;
+  const source = (options.source ?? path.join(root, 'app', 'src')) + path.sep;
   const imports = new Map<string, ModuleImports>();
   const shared = new Set<string>();
   const members = new Map<string, Set<string>>(Object.keys(pages).map((name) => [name, new Set()]));
   const plugin: Plugin = {
     name: 'vurlo-page-chunks',
     async transform(code, id) {
-      if (id.startsWith(APP_SOURCE) && /\.[jt]s$/.test(id)) {
+      if (id.startsWith(source) && /\.[jt]s$/.test(id)) {
         imports.set(id, await readImports(this, code, id));
       }
       return null;
@@ -234,12 +245,15 @@ export function pageChunks(pages: Readonly<Record<string, string>>): PageChunks 
       for (const [name, pageModule] of Object.entries(pages)) {
         const own = members.get(name);
         own?.clear();
-        const pageId = path.resolve(ROOT, pageModule);
+        const pageId = path.resolve(root, pageModule);
         if (!this.getModuleInfo(pageId)) {
           this.warn(`the page module ${pageModule} is not part of this build`);
           continue;
         }
-        for (const id of staticClosure(this, imports, [pageId])) if (!initial.has(id)) own?.add(id);
+        // The bundler's own helpers (virtual modules) keep the chunk it gives them.
+        for (const id of staticClosure(this, imports, [pageId])) {
+          if (!initial.has(id) && !id.startsWith('\0')) own?.add(id);
+        }
       }
     },
   };
