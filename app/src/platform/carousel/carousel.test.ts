@@ -56,4 +56,64 @@ describe('Carousel', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(carousel.activeIndex).toBe(0);
   });
+
+  it.each([
+    [
+      'its turn comes',
+      (_c: Carousel, run: () => void) => {
+        run();
+      },
+      0,
+    ],
+    [
+      'a move to the next slide',
+      (c: Carousel) => {
+        c.next();
+      },
+      1,
+    ],
+    [
+      'a jump to another slide',
+      (c: Carousel) => {
+        c.slideTo(2);
+      },
+      2,
+    ],
+  ] as const)('with a scheduled start, shows its slides and starts on %s', (_case, act, index) => {
+    let run: (() => void) | null = null;
+    const carousel = new Carousel(host, {
+      scheduleStart: (start) => {
+        run = start;
+        return () => {
+          run = null;
+        };
+      },
+    });
+    expect(Array.from(carousel.track.children, (c) => c.className)).toEqual(
+      Array(3).fill('swiper-slide'),
+    );
+    carousel.slideTo(0);
+    carousel.update();
+    expect(carousel.started).toBe(false);
+    act(carousel, () => run?.());
+    expect(carousel.started).toBe(true);
+    expect(carousel.activeIndex).toBe(index);
+    carousel.destroy();
+  });
+
+  it('starts at once on a slide other than the first, and cancels a start still waiting', () => {
+    const cancel = vi.fn();
+    const waiting = new Carousel(host, { scheduleStart: () => cancel });
+    waiting.destroy();
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(waiting.started).toBe(false);
+    const other = document.body.appendChild(document.createElement('div'));
+    other.append(document.createElement('div'), document.createElement('div'));
+    const schedule = vi.fn(() => () => undefined);
+    const onSecond = new Carousel(other, { initialSlide: 1, scheduleStart: schedule });
+    expect(schedule).not.toHaveBeenCalled();
+    expect([onSecond.started, onSecond.activeIndex]).toEqual([true, 1]);
+    onSecond.destroy();
+    other.remove();
+  });
 });

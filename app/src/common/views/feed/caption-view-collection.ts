@@ -3,6 +3,9 @@
  * is the post's carousel; once the post has created the carousel on it, the items live in the
  * carousel's row of slides (`useSlideRow`), and a caption loaded later gets its slide at the
  * end of that row. Before building each item it links the caption to its post record.
+ *
+ * With `neighboursLater`, the slides beside the current one are left out of the first rendering
+ * (they are off screen) and built by `buildNeighbours`, each at its place in the row.
  */
 import { CollectionView } from '../../../framework';
 import type { CaptionCollection } from '../../models/caption-collection';
@@ -21,6 +24,8 @@ export interface CaptionViewCollectionOptions {
   services: CaptionServices;
   /** Items further than one slide from this index are built emptied. */
   selectedIndex: number;
+  /** Leaves the current slide's neighbours out of the first rendering (see `buildNeighbours`). */
+  neighboursLater?: boolean;
 }
 
 export class CaptionViewCollection extends CollectionView<
@@ -33,11 +38,31 @@ export class CaptionViewCollection extends CollectionView<
   imageWidth: number;
   imageHeight: number;
   private _slideRow: HTMLElement | null = null;
+  private _neighboursLater: boolean;
 
   constructor(private readonly _options: CaptionViewCollectionOptions) {
     super(_options);
     this.imageWidth = _options.imageWidth;
     this.imageHeight = _options.imageHeight;
+    this._neighboursLater = _options.neighboursLater ?? false;
+  }
+
+  /** Whether the current slide's neighbours still wait for `buildNeighbours`. */
+  get neighboursPending(): boolean {
+    return this._neighboursLater;
+  }
+
+  /** Builds the neighbours left out of the first rendering, each at its place (once). */
+  buildNeighbours(): void {
+    if (!this._neighboursLater) return;
+    this._neighboursLater = false;
+    for (const model of this.collection.models) {
+      if (!this.children.has(model)) this.addChild(model);
+    }
+  }
+
+  protected override defersChild(_model: CaptionModel, index: number): boolean {
+    return this._neighboursLater && Math.abs(index - this._options.selectedIndex) === 1;
   }
 
   override buildChildView(model: CaptionModel, index: number): CaptionItem {

@@ -88,6 +88,38 @@ describe('PostItem caption paging', () => {
     expect(item.carousel?.activeIndex).toBe(1);
   });
 
+  it.each([
+    ['its turn comes', false, 0],
+    ['a tap on the right zone first', true, 1],
+  ])(
+    'with swiping waiting its turn, builds the next slide and starts on %s, asking nothing',
+    async (_case, tap, index) => {
+      serveCaptions(2);
+      const steps: (() => void)[] = [];
+      const item = build([1, 2], 2, {
+        scheduleSwiping: (step) => {
+          steps.push(step);
+          return () => undefined;
+        },
+      });
+      expect([built(item), item.carousel?.started, item.carousel?.slideCount]).toEqual([
+        [0],
+        false,
+        1,
+      ]);
+      if (tap) services.vent.trigger('swipe-right-post-9');
+      else for (const step of steps) step();
+      await settle();
+      expect([built(item), item.carousel?.started, item.carousel?.slideCount]).toEqual([
+        [0, 1],
+        true,
+        2,
+      ]);
+      expect(item.carousel?.activeIndex).toBe(index);
+      expect(captionRequests()).toEqual([]);
+    },
+  );
+
   it('asks for one caption at the last loaded slide, and again once that one is current', async () => {
     serveCaptions(5);
     const item = build([1, 2], 5);

@@ -56,6 +56,13 @@ export interface PostItemOptions extends PostStreamOptions {
    */
   scheduleAttach?: (attach: () => void) => () => void;
   /**
+   * Where what only swiping needs waits its turn, one step at a time: the slides beside the
+   * current one, then the start of the carousel (the current slide shows at once); gives a way
+   * to cancel. A move through the carousel before then builds them at once. None: the post
+   * builds them with its content.
+   */
+  scheduleSwiping?: (step: () => void) => () => void;
+  /**
    * Where the steps of a content build wait their turn (in order); gives a way to cancel.
    * None: `showElements` builds the content at once.
    */
@@ -92,6 +99,7 @@ export class PostItem extends LayoutView<PostModel> {
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
   private _cancelBuild: (() => void) | null = null;
+  private _cancelNeighbours: (() => void) | null = null;
 
   constructor(options: PostItemOptions) {
     super(options);
@@ -269,6 +277,7 @@ export class PostItem extends LayoutView<PostModel> {
             selectedCaption,
             selectedIndex: this.selectedCaptionIndex,
             services: this._options.services,
+            neighboursLater: this._options.scheduleSwiping !== undefined,
           })
         : null;
     this.header = selectedCaption
@@ -281,11 +290,19 @@ export class PostItem extends LayoutView<PostModel> {
     const views = this.captionViews;
     if (!views || this.carousel) return;
     views.triggerDomShow();
+    const swiping = this._options.scheduleSwiping;
+    if (swiping && views.neighboursPending) {
+      this._cancelNeighbours = swiping(() => {
+        this._cancelNeighbours = null;
+        views.buildNeighbours();
+      });
+    }
     const carousel = new Carousel(views.el, {
       initialSlide: this.selectedCaptionIndex,
       onSlideChange: (index, isLast) => {
         this._onSlideChange(index, isLast);
       },
+      scheduleStart: swiping,
     });
     this.carousel = carousel;
     views.useSlideRow(carousel.track);
@@ -298,6 +315,7 @@ export class PostItem extends LayoutView<PostModel> {
     const id = pathId(this.model.id);
     const vent = this._options.services.vent;
     const left = () => {
+      this._buildNeighbours();
       this.carousel?.previous();
     };
     const right = () => {
@@ -339,9 +357,17 @@ export class PostItem extends LayoutView<PostModel> {
     if (caption) this.header?.update(caption);
   }
 
+  /** Builds the slides beside the current one now, when they still wait their turn. */
+  private _buildNeighbours(): void {
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = null;
+    this.captionViews?.buildNeighbours();
+  }
+
   private _onSwipeRight(): void {
     const carousel = this.carousel;
     if (!carousel) return;
+    this._buildNeighbours();
     if (carousel.activeIndex < carousel.slideCount - 1) {
       carousel.next();
       return;
@@ -356,6 +382,8 @@ export class PostItem extends LayoutView<PostModel> {
   private _dropContent(later: boolean): void {
     this._cancelAttach?.();
     this._cancelAttach = null;
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
     this.carousel?.destroy();
