@@ -1,6 +1,6 @@
 // The web client started for real against the reference service: where the first page of a
 // start ends, sign-out, and short links resolved by the service.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { debugLog, giveOwnFeed, isSignedIn, signUp } from './api-helpers';
 
 const MISSING_PAGE = "Couldn't find module for route !!";
@@ -53,6 +53,58 @@ test.describe('start-up routing', () => {
     // going back to the root now takes the visitor home again, without a sign-in
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('"/signout" with the unread count answered 401 late raises no sign-in overlay on "/home"', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    // The signed-in start asks for the unread count; its answer is held until the sign-out
+    // is over, and then given by the service, which by then answers it 401.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent = false;
+    let lateStatus = 0;
+    await page.route(
+      (url) => url.pathname === '/api/notifications/unread',
+      async (route: Route) => {
+        sent = true;
+        await released;
+        const response = await route.fetch();
+        lateStatus = response.status();
+        await route.fulfill({ response });
+      },
+    );
+    await page.goto('/signout');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
+    expect(sent).toBe(true);
+    expect(await isSignedIn(context)).toBe(false);
+    // The 401 reaction is on again a few milliseconds after the signed-out user's load.
+    await page.waitForTimeout(100);
+    const answered = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('/api/notifications/unread'),
+    );
+    release();
+    await answered;
+    expect(lateStatus).toBe(401);
+    // The failure hook runs just after the answer: give it time to show anything.
+    await page.waitForTimeout(300);
+    const overlay = page.locator('#overlay-container');
+    await expect(overlay.locator('.overlay-screen')).toHaveCount(0);
+    await expect(overlay).not.toContainText('Please log in to');
+    await expect(page).toHaveURL(/\/home$/);
+
+    // A request sent after the sign-out still asks the visitor to sign in when answered 401.
+    await page.route(
+      (url) => url.pathname === '/s/x1',
+      (route: Route) => route.fulfill({ status: 401, contentType: 'text/plain', body: 'see this' }),
+    );
+    await tapLink(page, '/s/x1?check=c');
+    await expect(overlay).toContainText('Please log in to see this');
   });
 
   test('"/signout" ends on "/home" also when nobody was signed in', async ({ page }) => {

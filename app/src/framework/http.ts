@@ -12,6 +12,12 @@
  * caller's own handlers: they are called in a later macrotask than the rejection, so every
  * `catch` chained on the request (through any number of promise steps) has already run.
  *
+ * Session epochs: the session cookie that goes with every request changes when a user signs in
+ * or out, and the app starts a new epoch at each such change (`startSessionEpoch`). Every
+ * failure carries the epoch its request was sent in (`RequestError.sessionEpoch`), so an answer
+ * that arrives after the change, to a request sent with the old cookie, can be told from one to
+ * a request sent since.
+ *
  * Query data: for GET and DELETE it is sent as the query string (`encodeQuery`); for POST and
  * PUT without an explicit body it is sent as the JSON body.
  *
@@ -66,6 +72,19 @@ export interface HttpAnswer {
   responseText: string;
 }
 
+let sessionEpoch = 0;
+
+/** The session epoch requests are sent in now. */
+export function currentSessionEpoch(): number {
+  return sessionEpoch;
+}
+
+/** Starts a new session epoch (the session cookie changes); returns it. */
+export function startSessionEpoch(): number {
+  sessionEpoch += 1;
+  return sessionEpoch;
+}
+
 /** A failed request: an error status, an answer that is not JSON, or no answer (status 0). */
 export class RequestError extends Error {
   override readonly name = 'RequestError';
@@ -81,6 +100,8 @@ export class RequestError extends Error {
     readonly responseText: string,
     /** The answer parsed as JSON, or undefined when it is not JSON. */
     readonly body: unknown,
+    /** The session epoch the request was sent in (see the module note). */
+    readonly sessionEpoch: number = currentSessionEpoch(),
   ) {
     const member: unknown = isRecord(body) ? body.message : undefined;
     super(typeof member === 'string' ? member : '');
@@ -189,33 +210,38 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 export async function requestAnswer(options: RequestOptions): Promise<HttpAnswer> {
   const request = buildRequest(options);
   const { url, method } = request;
+  const epoch = sessionEpoch;
   let response: TransportResponse;
   try {
     response = await transport(request);
   } catch {
-    throw fail(new RequestError(url, method, 0, '', undefined));
+    throw fail(new RequestError(url, method, 0, '', undefined, epoch));
   }
-  return settleResponse(url, method, response);
+  return settleResponse(url, method, response, epoch);
 }
 
 /**
  * The outcome of an answer that came by another way than the transport (an upload sent with
  * progress events): the parsed answer, or a thrown `RequestError` (pass null when no answer
- * came). The process-wide hooks hear it as they hear every request.
+ * came). The process-wide hooks hear it as they hear every request. `sentInEpoch` is the
+ * session epoch read when the request was sent (the current one when not given).
  */
 export function settleResponse(
   url: string,
   method: HttpMethod,
   response: TransportResponse | null,
+  sentInEpoch: number = sessionEpoch,
 ): HttpAnswer {
-  if (!response) throw fail(new RequestError(url, method, 0, '', undefined));
+  if (!response) throw fail(new RequestError(url, method, 0, '', undefined, sentInEpoch));
   const { status, text } = response;
   const parsed = parseJson(text);
   const body = parsed.ok ? parsed.value : undefined;
   const success = status >= 200 && status < 300;
   if (success && status === 204)
     return succeed({ url, method, status, body: null, responseText: text });
-  if (!success || !parsed.ok) throw fail(new RequestError(url, method, status, text, body));
+  if (!success || !parsed.ok) {
+    throw fail(new RequestError(url, method, status, text, body, sentInEpoch));
+  }
   return succeed({ url, method, status, body, responseText: text });
 }
 

@@ -25,6 +25,8 @@ export {
   encodeQuery,
   withQuery,
   RequestError,
+  currentSessionEpoch,
+  startSessionEpoch,
   onRequestSuccess,
   onRequestFailure,
   setTransport,

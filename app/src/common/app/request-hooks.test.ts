@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Model, type Unsubscribe } from '../../framework';
+import { Model, startSessionEpoch, type Unsubscribe } from '../../framework';
 import { useFakeNetwork } from '../models/testing/fake-network';
 import { api } from '../helpers/api';
 import { DebugLog } from '../helpers/debug-log';
@@ -104,6 +104,28 @@ describe('request failure hook', () => {
     expect(called()).toEqual(expected);
     expect(lines).toHaveLength(1);
     expect(String(lines[0]?.[0])).toContain(`GET /api/posts/1 failed with status ${status}`);
+  });
+
+  // A session change (sign-in, sign-out) starts a new epoch while the answer is held back.
+  it.each([
+    ['a 401 to a request sent before a session change', 401, true, []],
+    [
+      'a 401 to a request sent after it',
+      401,
+      false,
+      ['showSigninOverlay', 'saveSigninRedirect', 'refetchCurrentUser'],
+    ],
+    ['a 500 to a request sent before it', 500, true, ['showError']],
+  ])('%s', async (_case, status, sentBefore, expected) => {
+    const release = net().hold('/api/notifications/unread');
+    if (!sentBefore) startSessionEpoch();
+    const sent = api.send({ url: '/api/notifications/unread' }).catch(() => undefined);
+    if (sentBefore) startSessionEpoch();
+    release({ status, text: '' });
+    await sent;
+    await settle();
+    expect(called()).toEqual(expected);
+    expect(lines).toHaveLength(1);
   });
 
   it('leaves the query out of the log line, so tokens and codes are not logged', async () => {

@@ -9,11 +9,15 @@
  *   a 401 while the 401 reaction is on shows the sign-in overlay with the answer's text,
  *   remembers the page for after sign-in and re-loads the user (that load suspends the
  *   reaction, so its own 401 raises no second overlay); any status of 500 or more shows the
- *   error banner; every failure writes a debug line.
+ *   error banner; every failure writes a debug line. A 401 to a request sent before the
+ *   latest sign-in or sign-out (an earlier session epoch) is left alone: it speaks of a session
+ *   that has already ended, as when an answer to the signed-in user's unread count arrives
+ *   after the sign-out, and the sign-in overlay would otherwise come up over the home page.
  *
  * What the hooks act on comes in as `FailureReactions`, so they are tested alone.
  */
 import {
+  currentSessionEpoch,
   onRecordRequest,
   onRequestFailure,
   onRequestSuccess,
@@ -66,7 +70,8 @@ export interface FailureReactions {
 /** Reacts to every failed request (see the module note). */
 export function installRequestFailureHook(reactions: FailureReactions): Unsubscribe {
   return onRequestFailure((error: RequestError) => {
-    if (error.status === 401 && reactions.checkAuth()) {
+    const sameSession = error.sessionEpoch === currentSessionEpoch();
+    if (error.status === 401 && sameSession && reactions.checkAuth()) {
       reactions.showSigninOverlay(error.responseText);
       reactions.saveSigninRedirect();
       reactions.refetchCurrentUser();

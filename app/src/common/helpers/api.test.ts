@@ -196,6 +196,19 @@ describe('withoutCheckAuth', () => {
     expect(api.checkAuth).toBe(true);
   });
 
+  it('turns the reaction back on once a suspension begun in the tail of another has ended', async () => {
+    vi.useFakeTimers();
+    await api.withoutCheckAuth(() => Promise.resolve());
+    const second = deferred();
+    const result = api.withoutCheckAuth(() => second.promise);
+    await vi.advanceTimersByTimeAsync(CHECK_AUTH_RESTORE_MS);
+    expect(api.checkAuth).toBe(false); // the second is still under way
+    second.resolve();
+    await result;
+    await vi.advanceTimersByTimeAsync(CHECK_AUTH_RESTORE_MS);
+    expect(api.checkAuth).toBe(true);
+  });
+
   it('lets the failure hook of a suspended 401 still see the reaction off', async () => {
     const seen: boolean[] = [];
     const unsubscribe = onRequestFailure(() => seen.push(api.checkAuth));

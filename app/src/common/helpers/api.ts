@@ -85,6 +85,10 @@ function setUrlParam(address: string, name: string, value: QueryValue): string {
 export class Api {
   /** While true, a 401 answer raises the sign-in overlay; `withoutCheckAuth` suspends it. */
   checkAuth = true;
+  /** Suspensions not ended yet, each with its 10 ms tail. */
+  private _suspensions = 0;
+  /** `checkAuth` as it was when the first of the open suspensions began. */
+  private _beforeSuspensions = true;
 
   /** "https://" + the configured host, or "" so addresses stay relative to the page. */
   get baseUrl(): string {
@@ -132,31 +136,36 @@ export class Api {
   }
 
   /**
-   * Runs `action` with the 401 reaction off and returns its result. A plain result puts the
-   * remembered value back at once; an asynchronous one puts it back 10 ms after it settles,
-   * so the failure hook (which runs after the caller's handlers) still sees the reaction off.
-   * The remembered value is put back, not true: a suspension inside another one restores false.
+   * Runs `action` with the 401 reaction off and returns its result. A plain result ends the
+   * suspension at once; an asynchronous one ends it 10 ms after it settles, so the failure hook
+   * (which runs after the caller's handlers) still sees the reaction off. The reaction comes
+   * back, as it was before, only when the last open suspension has ended: one nested in another,
+   * or begun during another's 10 ms tail (a sign-out's user load right after the start-up one),
+   * leaves it off until both are over, and never turns it off for good.
    */
   withoutCheckAuth<T>(action: () => T): T {
-    const remembered = this.checkAuth;
+    if (this._suspensions === 0) this._beforeSuspensions = this.checkAuth;
+    this._suspensions += 1;
     this.checkAuth = false;
+    const end = () => {
+      this._suspensions -= 1;
+      if (this._suspensions === 0) this.checkAuth = this._beforeSuspensions;
+    };
     let result: T;
     try {
       result = action();
     } catch (error) {
-      this.checkAuth = remembered;
+      end();
       throw error;
     }
     if (!isThenable(result)) {
-      this.checkAuth = remembered;
+      end();
       return result;
     }
-    const restoreLater = () => {
-      setTimeout(() => {
-        this.checkAuth = remembered;
-      }, CHECK_AUTH_RESTORE_MS);
+    const endLater = () => {
+      setTimeout(end, CHECK_AUTH_RESTORE_MS);
     };
-    result.then(restoreLater, restoreLater);
+    result.then(endLater, endLater);
     return result;
   }
 

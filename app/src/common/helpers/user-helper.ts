@@ -13,7 +13,12 @@
  * Sign-in flows end in `signinUser`, which re-loads the user and goes to the first of: the
  * target the flow names, the address remembered when sign-in was asked for, the address the
  * service's answer names, the root.
+ *
+ * Signing in and signing out change the session cookie, so each starts a new session epoch of
+ * the request layer (signing out one as it starts and one once the service has ended the
+ * session): answers to requests sent before then no longer raise the sign-in overlay.
  */
+import { startSessionEpoch } from '../../framework';
 import { api } from './api';
 import { CurrentUserModel } from '../models/current-user-model';
 import type { NotificationPreferences } from '../models/user-model';
@@ -96,6 +101,8 @@ export const UserHelper = {
    */
   async signinUser(lastAnswer?: unknown, target?: string | null): Promise<void> {
     const answer = (lastAnswer ?? {}) as { redirect?: unknown };
+    // The service has set the new session's cookie.
+    startSessionEpoch();
     const user = await UserHelper.fetchCurrentUser();
     if (!signedIn(user)) return;
     let destination: string;
@@ -110,7 +117,11 @@ export const UserHelper = {
 
   /** Ends the session on the service and gives the new (signed-out) current-user record. */
   async signout(): Promise<CurrentUserModel> {
+    // Requests in flight now, and those sent while the service ends the session, belong to
+    // the session that is ending.
+    startSessionEpoch();
     await api.signout();
+    startSessionEpoch();
     return UserHelper.fetchCurrentUser();
   },
 

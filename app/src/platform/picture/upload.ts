@@ -11,7 +11,7 @@
  * hear it. An upload stopped through its `AbortSignal` rejects with an "AbortError"
  * `DOMException` and is not reported as a failure: the user chose it.
  */
-import { isRecord, RequestError, settleResponse } from '../../framework';
+import { currentSessionEpoch, isRecord, RequestError, settleResponse } from '../../framework';
 
 /** The parsed answer of a picture upload: the address of the stored picture. */
 export interface UploadAnswer {
@@ -67,6 +67,7 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
       return;
     }
     const xhr = new XMLHttpRequest();
+    const epoch = currentSessionEpoch();
     const form = new FormData();
     form.append(options.fieldName ?? 'file', file, options.fileName ?? defaultName(file));
 
@@ -95,10 +96,12 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
     xhr.onload = () => {
       finish();
       try {
-        const answer = settleResponse(url, METHOD, {
-          status: xhr.status,
-          text: xhr.responseText,
-        });
+        const answer = settleResponse(
+          url,
+          METHOD,
+          { status: xhr.status, text: xhr.responseText },
+          epoch,
+        );
         resolve(readAnswer(url, answer.status, answer.responseText, answer.body));
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
@@ -107,7 +110,7 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
     xhr.onerror = xhr.ontimeout = () => {
       finish();
       try {
-        settleResponse(url, METHOD, null);
+        settleResponse(url, METHOD, null, epoch);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }
