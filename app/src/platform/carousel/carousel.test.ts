@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Carousel } from './carousel';
+import { Carousel, prepareCarousel, SLIDE_CLASS } from './carousel';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let host: HTMLElement;
@@ -115,5 +115,28 @@ describe('Carousel', () => {
     expect([onSecond.started, onSecond.activeIndex]).toEqual([true, 1]);
     onSecond.destroy();
     other.remove();
+  });
+
+  it('a prepared row holds its slides side by side before the carousel, which then moves none of them', () => {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const row = prepareCarousel(element, 2);
+    expect(prepareCarousel(element)).toBe(row);
+    expect(element.classList.contains('swiper')).toBe(true);
+    expect(row.className).toBe('swiper-wrapper');
+    // the third slide in view: two slide widths to the left
+    expect(row.style.transform).toBe('translate3d(-200%, 0, 0)');
+    const slides = ['a', 'b', 'c'].map((text) => {
+      const slide = row.appendChild(document.createElement('div'));
+      slide.textContent = text;
+      slide.className = SLIDE_CLASS;
+      return slide;
+    });
+    const carousel = new Carousel(element, { initialSlide: 2 });
+    expect(carousel.track).toBe(row);
+    expect([...row.children]).toEqual(slides);
+    expect(carousel.activeIndex).toBe(2);
+    carousel.destroy();
+    element.remove();
   });
 });

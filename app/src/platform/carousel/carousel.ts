@@ -13,6 +13,10 @@
  * are in their row at once and the style sheet shows the first one as Swiper will, so a page can
  * paint its first picture before the carousel starts. A move through the carousel before then
  * starts it at once.
+ *
+ * `prepareCarousel` gives an element the carousel's structure before the carousel exists, so
+ * that slides built into its row already sit side by side, the given one in view: creating the
+ * carousel later (once the slides are laid out) then moves nothing.
  */
 import Swiper from 'swiper';
 import 'swiper/css';
@@ -36,6 +40,26 @@ export interface CarouselOptions {
   scheduleStart?: (start: () => void) => () => void;
 }
 
+/** The class of a slide: an element of the row that takes the carousel's whole width. */
+export const SLIDE_CLASS = 'swiper-slide';
+const ROW_CLASS = 'swiper-wrapper';
+
+/**
+ * Gives `element` the carousel's class and its row of slides (created once; later calls give the
+ * same row), showing slide `index` until a carousel takes over. Gives the row.
+ */
+export function prepareCarousel(element: HTMLElement, index = 0): HTMLElement {
+  element.classList.add('swiper');
+  const first = element.firstElementChild;
+  if (first instanceof HTMLElement && first.classList.contains(ROW_CLASS)) return first;
+  const row = element.ownerDocument.createElement('div');
+  row.className = ROW_CLASS;
+  // Each slide is as wide as the row: a percentage of the row's own width moves by whole slides.
+  if (index > 0) row.style.transform = `translate3d(${String(-100 * index)}%, 0, 0)`;
+  element.prepend(row);
+  return row;
+}
+
 const reducedMotion = (): boolean =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -51,17 +75,18 @@ export class Carousel {
   private readonly _listeners = new Set<SlideChangeListener>();
   private readonly _stopWatch: () => void;
 
-  /** Builds the carousel in `element`; its existing element children become the first slides. */
+  /**
+   * Builds the carousel in `element`: the slides of its row when it was prepared, and its other
+   * element children, which become slides after them.
+   */
   constructor(element: HTMLElement, options: CarouselOptions = {}) {
     this.element = element;
-    element.classList.add('swiper');
-    const track = element.ownerDocument.createElement('div');
-    track.className = 'swiper-wrapper';
+    const track = prepareCarousel(element);
     for (const child of [...element.children]) {
-      child.classList.add('swiper-slide');
+      if (child === track) continue;
+      child.classList.add(SLIDE_CLASS);
       track.appendChild(child);
     }
-    element.appendChild(track);
     this.track = track;
     if (options.onSlideChange) this._listeners.add(options.onSlideChange);
     this._startSlide = options.initialSlide ?? 0;
@@ -121,7 +146,7 @@ export class Carousel {
 
   /** Adds a slide after the last one. */
   appendSlide(slide: HTMLElement): void {
-    slide.classList.add('swiper-slide');
+    slide.classList.add(SLIDE_CLASS);
     this.track.appendChild(slide);
     this._swiper?.update();
   }

@@ -1,13 +1,15 @@
 /**
  * `CaptionViewCollection`: one `CaptionItem` per caption of a post, in list order. Its element
- * is the post's carousel; once the post has created the carousel on it, the items live in the
- * carousel's row of slides (`useSlideRow`), and a caption loaded later gets its slide at the
- * end of that row. Before building each item it links the caption to its post record.
+ * is the post's carousel: the items are built as slides into the carousel's row, side by side
+ * with the current one in view before the post creates the carousel on it, and a caption
+ * loaded later gets its slide at the end of that row. Before building each item it links the
+ * caption to its post record.
  *
  * With `neighboursLater`, the slides beside the current one are left out of the first rendering
  * (they are off screen) and built by `buildNeighbours`, each at its place in the row.
  */
 import { CollectionView } from '../../../framework';
+import { prepareCarousel, SLIDE_CLASS } from '../../../platform/carousel/carousel';
 import type { CaptionCollection } from '../../models/caption-collection';
 import type { CaptionModel } from '../../models/caption-model';
 import type { PostModel } from '../../models/post-model';
@@ -80,16 +82,13 @@ export class CaptionViewCollection extends CollectionView<
         model === this._options.selectedCaption ||
         (model.id !== undefined && model.id === this._options.selectedCaption?.id),
     });
+    item.el.classList.add(SLIDE_CLASS);
     return item;
   }
 
   override childContainer(): HTMLElement {
-    return this._slideRow ?? this.el;
-  }
-
-  /** From now on items go into the carousel's row of slides. */
-  useSlideRow(row: HTMLElement): void {
-    this._slideRow = row;
+    this._slideRow ??= prepareCarousel(this.el, this._options.selectedIndex);
+    return this._slideRow;
   }
 
   override onRenderChildren(): void {

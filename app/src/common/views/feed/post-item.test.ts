@@ -291,4 +291,55 @@ describe('PostItem caption paging', () => {
     item.destroy();
     expect(held()).toEqual([0, 0, 0, 0, 0]);
   });
+
+  it('with teardowns waiting their turn, emptying is at once for the feed; the old markup goes when they run, markup built since stays', () => {
+    const teardowns: (() => void)[] = [];
+    const runTeardowns = () => {
+      for (const teardown of teardowns.splice(0)) teardown();
+    };
+    const item = build([1, 2, 3], 3, { scheduleTeardown: (teardown) => teardowns.push(teardown) });
+    const oldCarousel = item.carousel;
+    const oldPhoto = item.el.querySelector('.caption-photo');
+    item.hideElements(431);
+    expect(item.el.dataset.postContent).toBe('emptied');
+    expect(item.el.style.height).toBe('431px');
+    expect(item.carousel).toBeNull();
+    expect(services.vent.listenerCount('swipe-left-post-9')).toBe(0);
+    expect(oldCarousel?.destroyed).toBe(false);
+    runTeardowns();
+    expect(item.el.children).toHaveLength(0);
+    expect(oldCarousel?.destroyed).toBe(true);
+    expect(oldPhoto?.isConnected).toBe(false);
+
+    // built again before the teardowns ran: they take out only what was emptied
+    item.hideElements(431);
+    item.showElements();
+    const rebuilt = [...item.el.children];
+    expect(rebuilt.length).toBeGreaterThan(0);
+    runTeardowns();
+    expect([...item.el.children]).toEqual(rebuilt);
+    expect(item.carousel?.destroyed).toBe(false);
+    expect(item.el.dataset.postContent).toBe('built');
+  });
+
+  it('emptied before its carousel started, the post drops it at once: it never starts later', () => {
+    const steps: (() => void)[] = [];
+    const cancelled: (() => void)[] = [];
+    const item = build([1, 2], 2, {
+      scheduleTeardown: () => undefined,
+      scheduleSwiping: (step) => {
+        steps.push(step);
+        const cancel = vi.fn();
+        cancelled.push(cancel);
+        return cancel;
+      },
+    });
+    const carousel = item.carousel;
+    expect(carousel?.started).toBe(false);
+    item.hideElements(431);
+    expect(carousel?.destroyed).toBe(true);
+    expect(cancelled.every((cancel) => cancel.mock.calls.length === 1)).toBe(true);
+    for (const step of steps) step();
+    expect(carousel?.started).toBe(false);
+  });
 });

@@ -224,7 +224,13 @@ export class PostItem extends LayoutView<PostModel> {
     region.reset();
     this.header = null;
     this.renderDisposer.flush();
-    this.el.replaceChildren();
+    // Taking the markup out of the document is the costly part of emptying: it may wait its
+    // turn too (the post is out of the window, off screen, at its fixed height). A build that
+    // comes first has replaced the markup already, and only the old nodes are taken out.
+    const content = [...this.el.childNodes];
+    this._teardown(true, () => {
+      for (const node of content) if (node.parentNode === this.el) node.remove();
+    });
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
   }
@@ -305,10 +311,8 @@ export class PostItem extends LayoutView<PostModel> {
       scheduleStart: swiping,
     });
     this.carousel = carousel;
-    views.useSlideRow(carousel.track);
     this.listenTo(views, 'add:child', (_view, child) => {
       // A caption loaded later: its item joined the row of slides; the carousel counts it.
-      child.el.classList.add('swiper-slide');
       child.el.inert = child.index !== this.selectedCaptionIndex;
       carousel.update();
     });
@@ -386,14 +390,23 @@ export class PostItem extends LayoutView<PostModel> {
     this._cancelNeighbours = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this.carousel?.destroy();
+    const carousel = this.carousel;
     this.carousel = null;
     const views = this.captionViews;
     this.captionViews = null;
-    if (!views) return;
-    this.stopListening(views);
-    views.triggerDomHide();
-    this._teardown(later, () => views.destroy());
+    if (views) {
+      this.stopListening(views);
+      views.triggerDomHide();
+    }
+    if (!carousel && !views) return;
+    // A carousel still waiting to start costs nothing to drop, and must not start later.
+    if (carousel && !carousel.started) carousel.destroy();
+    // The carousel hears the owner no more (slide changes come through `this.carousel`, now
+    // null); its teardown (Swiper's listeners and slide styles) goes with the views'.
+    this._teardown(later, () => {
+      carousel?.destroy();
+      views?.destroy();
+    });
   }
 
   private _teardown(later: boolean, teardown: () => void): void {
