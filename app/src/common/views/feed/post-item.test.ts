@@ -324,12 +324,12 @@ describe('PostItem caption paging', () => {
 
   it('emptied before its carousel started, the post drops it at once: it never starts later', () => {
     const steps: (() => void)[] = [];
-    const cancelled: (() => void)[] = [];
+    const cancelled: ReturnType<typeof vi.fn<() => void>>[] = [];
     const item = build([1, 2], 2, {
       scheduleTeardown: () => undefined,
       scheduleSwiping: (step) => {
         steps.push(step);
-        const cancel = vi.fn();
+        const cancel = vi.fn<() => void>();
         cancelled.push(cancel);
         return cancel;
       },
@@ -338,7 +338,8 @@ describe('PostItem caption paging', () => {
     expect(carousel?.started).toBe(false);
     item.hideElements(431);
     expect(carousel?.destroyed).toBe(true);
-    expect(cancelled.every((cancel) => cancel.mock.calls.length === 1)).toBe(true);
+    for (const cancel of cancelled) expect(cancel).toHaveBeenCalledOnce();
+    expect(cancelled.length).toBeGreaterThan(0);
     for (const step of steps) step();
     expect(carousel?.started).toBe(false);
   });
