@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { gzipSizePlugin } from '../tools/vite-gzip-report';
+import { pageChunks } from '../tools/vite-page-chunk';
 import { precompressPlugin } from '../tools/vite-precompress';
 import { screenFramePlugin } from '../tools/vite-screen-frame';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The feed, the first page of a signed-in visit, arrives in one chunk of its own.
+const chunks = pageChunks({ 'feed-page': 'app/src/pages/feed/controller.ts' });
 
 // The production client: the web hosting page and the phone-shell hosting page,
 // with hashed assets. The development pages (dev/) are built separately and never
@@ -22,9 +25,11 @@ export default defineConfig({
         index: `${root}index.html`,
         shell: `${root}shell.html`,
       },
+      output: { codeSplitting: { groups: chunks.groups } },
     },
   },
   plugins: [
+    chunks.plugin,
     screenFramePlugin(`${root}screen-frame.html`),
     gzipSizePlugin(
       'client',

@@ -69,12 +69,22 @@ export function gzipSizePlugin(
       report.initial.files = codeFiles(initial);
       report.initial.gzip = gzipOf(report.initial.files);
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || !item.isDynamicEntry || !item.facadeModuleId) continue;
+        if (item.type !== 'chunk') continue;
+        // The modules loaded on demand that this chunk holds: its facade, or, in a chunk that
+        // gathers several modules (a page's chunk), each module some `import()` names.
+        const loaded = item.moduleIds.filter(
+          (id) =>
+            (item.isDynamicEntry && id === item.facadeModuleId) ||
+            (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
+        );
+        if (loaded.length === 0) continue;
         const load = new Set(initial);
         closure(load, item.fileName);
         const files = codeFiles(load);
-        const key = path.relative(ROOT, item.facadeModuleId).split(path.sep).join('/');
-        report.dynamic[key] = { files, gzip: gzipOf(files) };
+        for (const id of loaded) {
+          const key = path.relative(ROOT, id).split(path.sep).join('/');
+          report.dynamic[key] = { files, gzip: gzipOf(files) };
+        }
       }
       mkdirSync(path.join(ROOT, 'reports'), { recursive: true });
       writeFileSync(

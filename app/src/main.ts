@@ -1,12 +1,14 @@
 /**
  * Web entry point: registers the pages and the application initializer, shows the build
- * label on builds that do not talk to the production host, and starts the app.
+ * label on builds that do not talk to the production host, starts the app, and puts the tab's
+ * icon in place once the page has settled.
  */
 import { showBuildLabel } from './common/app/build-label';
 import { getConfig } from './common/helpers/config';
 import { applicationInitializer } from './common/app/start-up';
 import { Vurlo } from './common/app/vurlo';
 import { DebugLog } from './common/helpers/debug-log';
+import { schedulePageIcon } from './common/app/page-icon';
 import { registerPages } from './pages';
 
 registerPages(Vurlo);
@@ -15,3 +17,4 @@ showBuildLabel(getConfig().host ?? window.location.hostname);
 Vurlo.start().catch((error: unknown) => {
   DebugLog.error('The app failed to start:', error);
 });
+schedulePageIcon();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Carousel } from './carousel';
+import { Carousel, prepareCarousel, SLIDE_CLASS } from './carousel';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let host: HTMLElement;
@@ -55,5 +55,88 @@ describe('Carousel', () => {
     carousel.destroy();
     expect(heard).not.toHaveBeenCalled();
     expect(carousel.activeIndex).toBe(0);
+  });
+
+  it.each([
+    [
+      'its turn comes',
+      (_c: Carousel, run: () => void) => {
+        run();
+      },
+      0,
+    ],
+    [
+      'a move to the next slide',
+      (c: Carousel) => {
+        c.next();
+      },
+      1,
+    ],
+    [
+      'a jump to another slide',
+      (c: Carousel) => {
+        c.slideTo(2);
+      },
+      2,
+    ],
+  ] as const)('with a scheduled start, shows its slides and starts on %s', (_case, act, index) => {
+    let run: (() => void) | null = null;
+    const carousel = new Carousel(host, {
+      scheduleStart: (start) => {
+        run = start;
+        return () => {
+          run = null;
+        };
+      },
+    });
+    expect(Array.from(carousel.track.children, (c) => c.className)).toEqual(
+      Array(3).fill('swiper-slide'),
+    );
+    carousel.slideTo(0);
+    carousel.update();
+    expect(carousel.started).toBe(false);
+    act(carousel, () => run?.());
+    expect(carousel.started).toBe(true);
+    expect(carousel.activeIndex).toBe(index);
+    carousel.destroy();
+  });
+
+  it('starts at once on a slide other than the first, and cancels a start still waiting', () => {
+    const cancel = vi.fn();
+    const waiting = new Carousel(host, { scheduleStart: () => cancel });
+    waiting.destroy();
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(waiting.started).toBe(false);
+    const other = document.body.appendChild(document.createElement('div'));
+    other.append(document.createElement('div'), document.createElement('div'));
+    const schedule = vi.fn(() => () => undefined);
+    const onSecond = new Carousel(other, { initialSlide: 1, scheduleStart: schedule });
+    expect(schedule).not.toHaveBeenCalled();
+    expect([onSecond.started, onSecond.activeIndex]).toEqual([true, 1]);
+    onSecond.destroy();
+    other.remove();
+  });
+
+  it('a prepared row holds its slides side by side before the carousel, which then moves none of them', () => {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const row = prepareCarousel(element, 2);
+    expect(prepareCarousel(element)).toBe(row);
+    expect(element.classList.contains('swiper')).toBe(true);
+    expect(row.className).toBe('swiper-wrapper');
+    // the third slide in view: two slide widths to the left
+    expect(row.style.transform).toBe('translate3d(-200%, 0, 0)');
+    const slides = ['a', 'b', 'c'].map((text) => {
+      const slide = row.appendChild(document.createElement('div'));
+      slide.textContent = text;
+      slide.className = SLIDE_CLASS;
+      return slide;
+    });
+    const carousel = new Carousel(element, { initialSlide: 2 });
+    expect(carousel.track).toBe(row);
+    expect([...row.children]).toEqual(slides);
+    expect(carousel.activeIndex).toBe(2);
+    carousel.destroy();
+    element.remove();
   });
 });

@@ -1,10 +1,15 @@
 /**
  * `CaptionViewCollection`: one `CaptionItem` per caption of a post, in list order. Its element
- * is the post's carousel; once the post has created the carousel on it, the items live in the
- * carousel's row of slides (`useSlideRow`), and a caption loaded later gets its slide at the
- * end of that row. Before building each item it links the caption to its post record.
+ * is the post's carousel: the items are built as slides into the carousel's row, side by side
+ * with the current one in view before the post creates the carousel on it, and a caption
+ * loaded later gets its slide at the end of that row. Before building each item it links the
+ * caption to its post record.
+ *
+ * With `neighboursLater`, the slides beside the current one are left out of the first rendering
+ * (they are off screen) and built by `buildNeighbours`, each at its place in the row.
  */
 import { CollectionView } from '../../../framework';
+import { prepareCarousel, SLIDE_CLASS } from '../../../platform/carousel/carousel';
 import type { CaptionCollection } from '../../models/caption-collection';
 import type { CaptionModel } from '../../models/caption-model';
 import type { PostModel } from '../../models/post-model';
@@ -21,6 +26,8 @@ export interface CaptionViewCollectionOptions {
   services: CaptionServices;
   /** Items further than one slide from this index are built emptied. */
   selectedIndex: number;
+  /** Leaves the current slide's neighbours out of the first rendering (see `buildNeighbours`). */
+  neighboursLater?: boolean;
 }
 
 export class CaptionViewCollection extends CollectionView<
@@ -33,11 +40,31 @@ export class CaptionViewCollection extends CollectionView<
   imageWidth: number;
   imageHeight: number;
   private _slideRow: HTMLElement | null = null;
+  private _neighboursLater: boolean;
 
   constructor(private readonly _options: CaptionViewCollectionOptions) {
     super(_options);
     this.imageWidth = _options.imageWidth;
     this.imageHeight = _options.imageHeight;
+    this._neighboursLater = _options.neighboursLater ?? false;
+  }
+
+  /** Whether the current slide's neighbours still wait for `buildNeighbours`. */
+  get neighboursPending(): boolean {
+    return this._neighboursLater;
+  }
+
+  /** Builds the neighbours left out of the first rendering, each at its place (once). */
+  buildNeighbours(): void {
+    if (!this._neighboursLater) return;
+    this._neighboursLater = false;
+    for (const model of this.collection.models) {
+      if (!this.children.has(model)) this.addChild(model);
+    }
+  }
+
+  protected override defersChild(_model: CaptionModel, index: number): boolean {
+    return this._neighboursLater && Math.abs(index - this._options.selectedIndex) === 1;
   }
 
   override buildChildView(model: CaptionModel, index: number): CaptionItem {
@@ -55,16 +82,13 @@ export class CaptionViewCollection extends CollectionView<
         model === this._options.selectedCaption ||
         (model.id !== undefined && model.id === this._options.selectedCaption?.id),
     });
+    item.el.classList.add(SLIDE_CLASS);
     return item;
   }
 
   override childContainer(): HTMLElement {
-    return this._slideRow ?? this.el;
-  }
-
-  /** From now on items go into the carousel's row of slides. */
-  useSlideRow(row: HTMLElement): void {
-    this._slideRow = row;
+    this._slideRow ??= prepareCarousel(this.el, this._options.selectedIndex);
+    return this._slideRow;
   }
 
   override onRenderChildren(): void {

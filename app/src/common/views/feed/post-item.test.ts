@@ -88,6 +88,38 @@ describe('PostItem caption paging', () => {
     expect(item.carousel?.activeIndex).toBe(1);
   });
 
+  it.each([
+    ['its turn comes', false, 0],
+    ['a tap on the right zone first', true, 1],
+  ])(
+    'with swiping waiting its turn, builds the next slide and starts on %s, asking nothing',
+    async (_case, tap, index) => {
+      serveCaptions(2);
+      const steps: (() => void)[] = [];
+      const item = build([1, 2], 2, {
+        scheduleSwiping: (step) => {
+          steps.push(step);
+          return () => undefined;
+        },
+      });
+      expect([built(item), item.carousel?.started, item.carousel?.slideCount]).toEqual([
+        [0],
+        false,
+        1,
+      ]);
+      if (tap) services.vent.trigger('swipe-right-post-9');
+      else for (const step of steps) step();
+      await settle();
+      expect([built(item), item.carousel?.started, item.carousel?.slideCount]).toEqual([
+        [0, 1],
+        true,
+        2,
+      ]);
+      expect(item.carousel?.activeIndex).toBe(index);
+      expect(captionRequests()).toEqual([]);
+    },
+  );
+
   it('asks for one caption at the last loaded slide, and again once that one is current', async () => {
     serveCaptions(5);
     const item = build([1, 2], 5);
@@ -258,5 +290,57 @@ describe('PostItem caption paging', () => {
     expect(held().slice(0, 2)).toEqual([1, 1]);
     item.destroy();
     expect(held()).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('with teardowns waiting their turn, emptying is at once for the feed; the old markup goes when they run, markup built since stays', () => {
+    const teardowns: (() => void)[] = [];
+    const runTeardowns = () => {
+      for (const teardown of teardowns.splice(0)) teardown();
+    };
+    const item = build([1, 2, 3], 3, { scheduleTeardown: (teardown) => teardowns.push(teardown) });
+    const oldCarousel = item.carousel;
+    const oldPhoto = item.el.querySelector('.caption-photo');
+    item.hideElements(431);
+    expect(item.el.dataset.postContent).toBe('emptied');
+    expect(item.el.style.height).toBe('431px');
+    expect(item.carousel).toBeNull();
+    expect(services.vent.listenerCount('swipe-left-post-9')).toBe(0);
+    expect(oldCarousel?.destroyed).toBe(false);
+    runTeardowns();
+    expect(item.el.children).toHaveLength(0);
+    expect(oldCarousel?.destroyed).toBe(true);
+    expect(oldPhoto?.isConnected).toBe(false);
+
+    // built again before the teardowns ran: they take out only what was emptied
+    item.hideElements(431);
+    item.showElements();
+    const rebuilt = [...item.el.children];
+    expect(rebuilt.length).toBeGreaterThan(0);
+    runTeardowns();
+    expect([...item.el.children]).toEqual(rebuilt);
+    expect(item.carousel?.destroyed).toBe(false);
+    expect(item.el.dataset.postContent).toBe('built');
+  });
+
+  it('emptied before its carousel started, the post drops it at once: it never starts later', () => {
+    const steps: (() => void)[] = [];
+    const cancelled: ReturnType<typeof vi.fn<() => void>>[] = [];
+    const item = build([1, 2], 2, {
+      scheduleTeardown: () => undefined,
+      scheduleSwiping: (step) => {
+        steps.push(step);
+        const cancel = vi.fn<() => void>();
+        cancelled.push(cancel);
+        return cancel;
+      },
+    });
+    const carousel = item.carousel;
+    expect(carousel?.started).toBe(false);
+    item.hideElements(431);
+    expect(carousel?.destroyed).toBe(true);
+    for (const cancel of cancelled) expect(cancel).toHaveBeenCalledOnce();
+    expect(cancelled.length).toBeGreaterThan(0);
+    for (const step of steps) step();
+    expect(carousel?.started).toBe(false);
   });
 });

@@ -60,6 +60,13 @@ export interface PostItemOptions extends PostStreamOptions {
    */
   scheduleAttach?: (attach: () => void) => () => void;
   /**
+   * Where what only swiping needs waits its turn, one step at a time: the slides beside the
+   * current one, then the start of the carousel (the current slide shows at once); gives a way
+   * to cancel. A move through the carousel before then builds them at once. None: the post
+   * builds them with its content.
+   */
+  scheduleSwiping?: (step: () => void) => () => void;
+  /**
    * Where the steps of a content build wait their turn (in order); gives a way to cancel.
    * None: `showElements` builds the content at once.
    */
@@ -107,6 +114,7 @@ export class PostItem extends LayoutView<PostModel> {
   private _unsubscribe: (() => void) | null = null;
   private _cancelAttach: (() => void) | null = null;
   private _cancelBuild: (() => void) | null = null;
+  private _cancelNeighbours: (() => void) | null = null;
   private _captions: CaptionCollection | null = null;
   private _paging: CaptionPaging | null = null;
   /** What the caption list given back last knew beyond its captions. */
@@ -267,7 +275,13 @@ export class PostItem extends LayoutView<PostModel> {
     if (header) this._teardown(true, () => header.destroy());
     this.header = null;
     this.renderDisposer.flush();
-    this.el.replaceChildren();
+    // Taking the markup out of the document is the costly part of emptying: it may wait its
+    // turn too (the post is out of the window, off screen, at its fixed height). A build that
+    // comes first has replaced the markup already, and only the old nodes are taken out.
+    const content = [...this.el.childNodes];
+    this._teardown(true, () => {
+      for (const node of content) if (node.parentNode === this.el) node.remove();
+    });
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
     this._releaseCaptions();
@@ -330,6 +344,7 @@ export class PostItem extends LayoutView<PostModel> {
             selectedCaption,
             selectedIndex: this.selectedCaptionIndex,
             services: this._options.services,
+            neighboursLater: this._options.scheduleSwiping !== undefined,
           })
         : null;
     this.header = selectedCaption
@@ -342,23 +357,30 @@ export class PostItem extends LayoutView<PostModel> {
     const views = this.captionViews;
     if (!views || this.carousel) return;
     views.triggerDomShow();
+    const swiping = this._options.scheduleSwiping;
+    if (swiping && views.neighboursPending) {
+      this._cancelNeighbours = swiping(() => {
+        this._cancelNeighbours = null;
+        views.buildNeighbours();
+      });
+    }
     const carousel = new Carousel(views.el, {
       initialSlide: this.selectedCaptionIndex,
       onSlideChange: (index, isLast) => {
         this._onSlideChange(index, isLast);
       },
+      scheduleStart: swiping,
     });
     this.carousel = carousel;
-    views.useSlideRow(carousel.track);
     this.listenTo(views, 'add:child', (_view, child) => {
       // A caption loaded later: its item joined the row of slides; the carousel counts it.
-      child.el.classList.add('swiper-slide');
       child.el.inert = child.index !== this.selectedCaptionIndex;
       carousel.update();
     });
     const id = pathId(this.model.id);
     const vent = this._options.services.vent;
     const left = () => {
+      this._buildNeighbours();
       this.carousel?.previous();
     };
     const right = () => {
@@ -400,9 +422,17 @@ export class PostItem extends LayoutView<PostModel> {
     if (caption) this.header?.update(caption);
   }
 
+  /** Builds the slides beside the current one now, when they still wait their turn. */
+  private _buildNeighbours(): void {
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = null;
+    this.captionViews?.buildNeighbours();
+  }
+
   private _onSwipeRight(): void {
     const carousel = this.carousel;
     if (!carousel) return;
+    this._buildNeighbours();
     if (carousel.activeIndex < carousel.slideCount - 1) {
       carousel.next();
       return;
@@ -417,16 +447,27 @@ export class PostItem extends LayoutView<PostModel> {
   private _dropContent(later: boolean): void {
     this._cancelAttach?.();
     this._cancelAttach = null;
+    this._cancelNeighbours?.();
+    this._cancelNeighbours = null;
     this._unsubscribe?.();
     this._unsubscribe = null;
-    this.carousel?.destroy();
+    const carousel = this.carousel;
     this.carousel = null;
     const views = this.captionViews;
     this.captionViews = null;
-    if (!views) return;
-    this.stopListening(views);
-    views.triggerDomHide();
-    this._teardown(later, () => views.destroy());
+    if (views) {
+      this.stopListening(views);
+      views.triggerDomHide();
+    }
+    if (!carousel && !views) return;
+    // A carousel still waiting to start costs nothing to drop, and must not start later.
+    if (carousel && !carousel.started) carousel.destroy();
+    // The carousel hears the owner no more (slide changes come through `this.carousel`, now
+    // null); its teardown (Swiper's listeners and slide styles) goes with the views'.
+    this._teardown(later, () => {
+      carousel?.destroy();
+      views?.destroy();
+    });
   }
 
   /**

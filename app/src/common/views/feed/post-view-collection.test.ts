@@ -200,24 +200,43 @@ describe('PostViewCollection', () => {
   it.each([
     { shown: true, after: 'the first picture is on screen' },
     { shown: false, after: `${String(LATE_BUILD_WAIT)} ms without it` },
-  ])('the posts built late start once $after', async ({ shown }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-    try {
-      const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));
-      const view = stream(posts, { onPostBuiltLater: () => undefined });
-      const built = () => view.findAll('[data-post-id]').length;
-      await vi.advanceTimersByTimeAsync(LATE_BUILD_WAIT / 2);
-      expect(built()).toBe(1);
-      if (shown) view.find('.caption-item')?.setAttribute('data-caption-visible', '');
-      await vi.advanceTimersByTimeAsync(shown ? 100 : LATE_BUILD_WAIT / 2 - 1);
-      expect(built()).toBe(shown ? 3 : 1);
-      await vi.advanceTimersByTimeAsync(100);
-      expect(built()).toBe(3);
-      view.destroy();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    "the first post's neighbouring slides and swiping, and the posts built late, start once $after",
+    async ({ shown }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      try {
+        const posts = new PostCollection([
+          postWith(1, [10, 11], 2),
+          ...[2, 3].map((id) => postWith(id, [id * 10], 1)),
+        ]);
+        const view = stream(posts, { onPostBuiltLater: () => undefined });
+        const built = () => view.findAll('[data-post-id]').length;
+        const first = () => view.childAt(0);
+        // posts built, whether the first post swipes, its slides
+        const state = () => [
+          built(),
+          first()?.carousel?.started,
+          first()?.findAll('.caption-item'),
+        ];
+        await vi.advanceTimersByTimeAsync(LATE_BUILD_WAIT / 2);
+        expect(state()).toEqual([1, false, [first()?.currentItem?.el]]);
+        if (shown) view.find('.caption-item')?.setAttribute('data-caption-visible', '');
+        await vi.advanceTimersByTimeAsync(shown ? 100 : LATE_BUILD_WAIT / 2 - 1);
+        expect(state().slice(0, 2)).toEqual(shown ? [3, true] : [1, false]);
+        await vi.advanceTimersByTimeAsync(100);
+        expect(state().slice(0, 2)).toEqual([3, true]);
+        expect(
+          first()
+            ?.captionViews?.items()
+            .map((item) => item.index),
+        ).toEqual([0, 1]);
+        expect(first()?.carousel?.track.children).toHaveLength(2);
+        view.destroy();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a post added while others wait keeps list order, and finishBuilding builds them at once', () => {
     const posts = new PostCollection([1, 2, 3].map((id) => postWith(id, [id * 10], 1)));

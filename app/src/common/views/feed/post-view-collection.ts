@@ -23,9 +23,9 @@
  * An owner that follows posts built late (`onPostBuiltLater`, the feed) gets a first rendering
  * that builds only its first post at once (unless a page was opened on one post), so that its
  * photo is asked for and painted first; once that post's picture is on screen (or after
- * `LATE_BUILD_WAIT`) the other posts are built one at a time after paints, in list order,
- * each announced with its index. `finishBuilding()` builds those still waiting
- * at once (before the owner reads every post's place).
+ * `LATE_BUILD_WAIT`) its carousel starts swiping and the other posts are built one at a time
+ * after paints, in list order, each announced with its index. `finishBuilding()` builds those
+ * still waiting at once (before the owner reads every post's place).
  */
 import { CollectionView, type RecordId } from '../../../framework';
 import type { PostCollection } from '../../models/post-collection';
@@ -86,6 +86,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private readonly _buildQueue = new SliceQueue({ budgetMs: 0 });
   /** Teardowns of emptied posts' views waiting their turn (one slice), run at once on destroy. */
   private readonly _teardowns = new Set<() => void>();
+  /** What joins the slices once the first post's picture is on screen (a first rendering). */
+  private readonly _afterFirstPicture = new Set<() => void>();
+  /** The first post's picture is on screen (or the wait for it is over). */
+  private _firstPictureShown = false;
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
   // What the posts hand their steps to: one function each for every post of the stream.
@@ -128,6 +132,10 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
       scheduleAttach: first ? undefined : this._scheduleAttach,
+      // The first post's picture is painted before its neighbouring slides are built and its
+      // carousel starts (the first slide shows all the same), when the others are built late.
+      scheduleSwiping:
+        index === 0 && this._buildsLate() ? (step) => this._afterFirstPictureStep(step) : undefined,
       scheduleBuild: this._scheduleBuild,
       scheduleTeardown: this._scheduleTeardown,
       people: this._people,
@@ -141,6 +149,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
 
   override onDestroy(): void {
     this._released.clear();
+    this._afterFirstPicture.clear();
     this._attachQueue.clear();
     this._buildQueue.clear();
     this._runTeardowns();
@@ -155,12 +164,15 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     this._released.clear();
     super.renderChildren();
     const late = this.collection.length - this.children.size;
-    if (late === 0) return;
+    if (late === 0 && !this._buildsLate()) return;
     // The first post's picture goes first: the others are built once it is on screen (or
     // after a while, when it cannot show), so that their building does not hold it up.
     const start = () => {
       watch.disconnect();
       cancelWait();
+      this._firstPictureShown = true;
+      for (const enqueue of [...this._afterFirstPicture]) enqueue();
+      this._afterFirstPicture.clear();
       for (let i = 0; i < late; i += 1) this._attachQueue.add(() => this._buildNextLate());
     };
     const watch = new MutationObserver(start);
@@ -211,9 +223,30 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   }
 
   protected override defersChild(_model: PostModel, index: number): boolean {
+    return index > 0 && this._buildsLate();
+  }
+
+  /** Whether this rendering builds its posts after the first one late. */
+  private _buildsLate(): boolean {
     // A page opened on one post builds all of them at once.
     const o = this._options;
-    return !this.initialized && index > 0 && !!o.onPostBuiltLater && o.selectedPostId === undefined;
+    return !this.initialized && !!o.onPostBuiltLater && o.selectedPostId === undefined;
+  }
+
+  /** Runs `step` in a slice once the first post's picture is on screen. */
+  private _afterFirstPictureStep(step: () => void): () => void {
+    if (this._firstPictureShown) return this._attachQueue.add(step);
+    let cancel = () => {
+      this._afterFirstPicture.delete(enqueue);
+    };
+    // Called when the picture shows (see `renderChildren`): the step joins the slices.
+    const enqueue = () => {
+      cancel = this._attachQueue.add(step);
+    };
+    this._afterFirstPicture.add(enqueue);
+    return () => {
+      cancel();
+    };
   }
 
   /** Builds the first post still waiting, in its place; false when none waits. */
