@@ -177,6 +177,15 @@ export class CollectionView<
     return child;
   }
 
+  /**
+   * Destroys the child of a record that stays in the list, for a subclass that builds it again
+   * later with `addChild` (nothing is announced: the record did not leave).
+   */
+  protected dropChild(model: M): void {
+    const child = this.children.get(model);
+    if (child) this._dropChild(model, child);
+  }
+
   private _removeChild(model: M): void {
     const child = this.children.get(model);
     if (!child) return;

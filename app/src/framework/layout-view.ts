@@ -59,6 +59,20 @@ export class LayoutView<
     return region;
   }
 
+  /**
+   * Takes the view of a slot out without destroying it and forgets the slot's region, which is
+   * made again on next use (a layout emptied for a long time keeps nothing for the slot);
+   * gives the view.
+   */
+  releaseRegion(name: keyof this['regions'] & string): AnyView | undefined {
+    const region = this._regions.get(name);
+    if (!region) return undefined;
+    this._regions.delete(name);
+    const view = region.detachView();
+    region.reset();
+    return view;
+  }
+
   /** Shows a view in a slot. */
   showChildView(name: keyof this['regions'] & string, view: AnyView): this {
     this.getRegion(name).show(view);

@@ -21,6 +21,11 @@ import { pathId } from './path-id';
 
 export interface HashtagCombinedCaptionOptions extends CaptionListOptions {
   hashtagId?: RecordId;
+  /**
+   * The `exhaustedIds` of an earlier list of the same captions (one given back to its post as
+   * plain data and built again): the hashtag's captions have run out with these held.
+   */
+  exhaustedIds?: readonly number[];
 }
 
 /** The service's page size when a request names no count. */
@@ -28,7 +33,7 @@ export const DEFAULT_CAPTIONS_PAGE = 10;
 
 export class HashtagCombinedCaptionCollection extends CaptionCollection<HashtagCombinedCaptionOptions> {
   /** Ids held when the hashtag's captions ran out; undefined while they have not. */
-  private _exhausted: number[] | undefined;
+  private _exhausted: number[] | undefined = this.options.exhaustedIds?.slice();
 
   /** The primary address: the post's captions under the hashtag. */
   override url = (): string =>
@@ -48,6 +53,11 @@ export class HashtagCombinedCaptionCollection extends CaptionCollection<HashtagC
   /** True once the captions under the hashtag have run out. */
   get hashtagExhausted(): boolean {
     return this._exhausted !== undefined;
+  }
+
+  /** The ids held when the hashtag's captions ran out; undefined while they have not. */
+  get exhaustedIds(): readonly number[] | undefined {
+    return this._exhausted;
   }
 
   /**

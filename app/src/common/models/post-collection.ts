@@ -3,11 +3,16 @@
  * (`fromUserId`), a hashtag's posts (`fromHashtagId`), or the signed-in user's own feed.
  * `loadGlobal` switches the list to the global feed for good, so its later pages come from
  * there too. Pages are appended (`loadMore`); the list order is the order of arrival.
+ *
+ * The posts of the list that have the same author hold one author record (a long feed names
+ * the same few people hundreds of times); each answer brings that record up to date.
  */
 import { Collection, type RecordId } from '../../framework';
+import { isPlainObject } from '../../framework/values';
 import { api } from '../helpers/api';
 import { pathId } from './path-id';
 import { PostModel } from './post-model';
+import { UserModel } from './user-model';
 
 export interface PostCollectionOptions {
   fromUserId?: RecordId;
@@ -27,6 +32,8 @@ export interface PostLoadMoreOptions {
 export class PostCollection extends Collection<PostModel, PostCollectionOptions> {
   override modelName = 'posts';
   private _global = false;
+  /** The author record of each person, shared by the list's posts. */
+  private readonly _authors = new Map<string, UserModel>();
 
   override get model() {
     return PostModel;
@@ -42,6 +49,14 @@ export class PostCollection extends Collection<PostModel, PostCollectionOptions>
     return api.makeUrl('/api/posts');
   };
 
+  override parse(answer: unknown): unknown {
+    const posts = super.parse(answer);
+    if (Array.isArray(posts)) {
+      for (const post of posts) if (isPlainObject(post)) post.user = this._author(post.user);
+    }
+    return posts;
+  }
+
   /** Appends the next page. Every paging parameter is sent, with an empty value when absent. */
   loadMore(options: PostLoadMoreOptions = {}): Promise<unknown> {
     const { offset, count, order, captionsCount } = options;
@@ -55,6 +70,21 @@ export class PostCollection extends Collection<PostModel, PostCollectionOptions>
       },
       mode: 'append',
     });
+  }
+
+  /** The author as the list's shared record for that person, brought up to date. */
+  private _author(user: unknown): unknown {
+    if (!isPlainObject(user)) return user;
+    const id = user.id;
+    if (typeof id !== 'number' && typeof id !== 'string') return user;
+    const held = this._authors.get(String(id));
+    if (held) {
+      held.set(held.parse(user));
+      return held;
+    }
+    const record = new UserModel(user, { parse: true });
+    this._authors.set(String(id), record);
+    return record;
   }
 
   /** Switches to the global feed (for every later page as well) and loads its first page. */

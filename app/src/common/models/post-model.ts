@@ -6,7 +6,7 @@
  * The author arrives as a plain object and is held as a `UserModel`, on creation of the record
  * and again after every load or save (a re-load updates the author record the post already
  * holds). The first captions stay plain objects: the post views build their caption lists
- * from them.
+ * from them, and give them back as plain objects (`keepCaptions`) when they drop the list.
  */
 import { Model, type Attributes, type ModelInitOptions } from '../../framework';
 import { api } from '../helpers/api';
@@ -51,6 +51,16 @@ export class PostModel extends Model<PostAttributes> {
     const fields = super.parse(answer);
     if ('user' in fields) fields.user = nestRecord(UserModel, fieldsSoFar(this).user, fields.user);
     return fields;
+  }
+
+  /**
+   * Takes the post's captions back as plain objects from a caption list that goes (with what
+   * changed on them since: likes, captions loaded later). The same captions in another form:
+   * nothing is announced, and no copy of the ones held before is kept (as a `set` would keep
+   * for the previous values).
+   */
+  keepCaptions(captions: Attributes[]): void {
+    this.attributes.captions = captions;
   }
 
   /** Loads the post with the given query (captions to include, a caption to leave out). */

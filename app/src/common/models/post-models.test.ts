@@ -42,6 +42,23 @@ describe('PostModel', () => {
     expect(list.at(0)?.get('user')).toBeInstanceOf(UserModel);
   });
 
+  it("a list's posts by one person share one author record, brought up to date by each page", async () => {
+    const list = new PostCollection();
+    const bob = { id: 4, username: 'bob' };
+    net().reply({ json: [postAnswer(1), postAnswer(2, { user: bob }), postAnswer(3)] });
+    await list.loadMore();
+    const [first, second, third] = list.models.map((post) => post.get('user'));
+    expect(first).toBeInstanceOf(UserModel);
+    expect(third).toBe(first);
+    expect(second).not.toBe(first);
+    expect(second?.get('username')).toBe('bob');
+
+    net().reply({ json: [postAnswer(4, { user: { ...author, username: 'anna' } })] });
+    await list.loadMore();
+    expect(list.at(3)?.get('user')).toBe(first);
+    expect(first?.get('username')).toBe('anna');
+  });
+
   it('creates a post: POST /api/posts with the photo and an empty author', async () => {
     net().reply({ json: postAnswer(9) });
     const post = new PostModel({ urlImage: '/uploads/new.jpg' });

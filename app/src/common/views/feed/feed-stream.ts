@@ -31,6 +31,15 @@ export interface FeedStream extends AnyView {
    * it later, in steps); gives a way to cancel.
    */
   afterBuilds(done: () => void): () => void;
+  /**
+   * Lets go of the view of an emptied post outside the display window (its record stays), for
+   * a stream that can build it again: `childAt` gives none for it until `restorePost`.
+   */
+  releasePost?(index: number): void;
+  /** Builds the view of a post let go of again, emptied at its height; nothing for others. */
+  restorePost?(index: number): void;
+  /** Whether posts of the first rendering still wait to be built. */
+  waitingToBuild?(): boolean;
 }
 
 /** What the feed builds its stream with. */

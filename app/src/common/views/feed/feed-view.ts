@@ -8,9 +8,12 @@
  * content is built. The scroll range is the window: the top and bottom "Load more" buttons move
  * it (the top one never asks the service, the earlier posts are still loaded; the bottom one
  * asks only when fewer than 5 posts are loaded beyond the current one). Posts outside the window
- * leave the document for spacers of their height (`WindowSpacers`). The stream may build the
- * content of posts that come into the window later, in steps (the nearest to the current post
- * first); a load ends once it is built.
+ * leave the document for spacers of their height (`WindowSpacers`), and only the window's posts
+ * have a waypoint (the others cannot come under the middle of the visible area: the limits keep
+ * them off screen); a stream that can build a post's view again lets go of the views of the
+ * emptied posts outside the window, so a long feed keeps their records only. The stream may
+ * build the content of posts that come into the window later, in steps (the nearest to the
+ * current post first); a load ends once it is built.
  *
  * A failed page request is tried again 1, 2 and 3 s after its first, second and third
  * consecutive failure; after that the bottom area says so and offers "Load more" again. While a
@@ -127,7 +130,8 @@ export class FeedView extends LayoutView {
   private _scroller: Scroller | null;
   private readonly _navigation: Navigation;
   private readonly _window: Window;
-  private _waypoints: Waypoint[] = [];
+  /** The waypoints by post index: every built post's, or in a paging feed the window's. */
+  private readonly _waypoints = new Map<number, Waypoint>();
   private _unbind: (() => void)[] = [];
   private _spacers: WindowSpacers | null = null;
   private _previousY = 0;
@@ -296,7 +300,7 @@ export class FeedView extends LayoutView {
    * scrolling can go on past them.
    */
   private _buildBeforeInput(scroller: Scroller): void {
-    if (this._postAt(this.postCollection.length - 1)) return;
+    if (this._allBuilt()) return;
     const wrapper = scroller.wrapper;
     const types = ['touchstart', 'pointerdown', 'wheel', 'keydown'];
     const off = () => {
@@ -315,7 +319,8 @@ export class FeedView extends LayoutView {
   /** Stops the feed's scroll handling; other listeners of the container stay. */
   unbindEvents(): void {
     for (const off of this._unbind.splice(0)) off();
-    for (const waypoint of this._waypoints.splice(0)) waypoint.detach();
+    for (const waypoint of this._waypoints.values()) waypoint.detach();
+    this._waypoints.clear();
   }
 
   /** Moves the window back by one post (no request: the earlier posts are still loaded). */
@@ -384,7 +389,6 @@ export class FeedView extends LayoutView {
     if (this.isDestroyed) return;
     const after = this.postCollection.length;
     this._spacers?.measure(this._postElements());
-    for (let index = before; index < after; index += 1) this._addWaypoint(index);
     if (!mayLoadMore(count, after - before)) this.canLoadBottom = false;
     this._applyWindow(0);
     this.failures = 0;
@@ -411,22 +415,27 @@ export class FeedView extends LayoutView {
     const count = this.postCollection.length;
     if (!scroller || !spacers || count === 0) return;
     const { first, last } = displayWindow({ current: this.lastVisibleIndex, count, shift });
+    // Posts whose views were let go of get them again (emptied at their height) first.
+    for (let index = first; index <= last; index += 1) this.stream.restorePost?.(index);
     const elements = this._postElements();
     // Empty first (the post fixes its height), then take it out; in the window, put it back in
     // the document before its content is built (its carousel measures itself).
     // Every height is read before the first post changes: one layout for the whole batch.
     const leaving = elements.flatMap((_element, index) => {
       const post = index < first || index > last ? this._postAt(index) : undefined;
-      return post ? [{ post, height: post.el.offsetHeight }] : [];
+      return post ? [{ index, post, height: post.el.offsetHeight }] : [];
     });
     for (const { post, height } of leaving) post.hideElements(height);
     spacers.apply(elements, first, last);
+    // Emptied and out of the document, they give up their views; the spacers keep their room.
+    for (const { index } of leaving) this.stream.releasePost?.(index);
     for (const index of nearestFirst(first, last, this.lastVisibleIndex)) {
       this._postAt(index)?.showElements();
     }
     spacers.measure(elements);
     this.firstDisplayedIndex = first;
     this.lastDisplayedIndex = last;
+    this._windowWaypoints();
     this._placeAreas(true);
   }
 
@@ -472,8 +481,7 @@ export class FeedView extends LayoutView {
     bottomArea.style.top = px(lastBottom - this.contentOffset);
     // Offered once every post is built (before, it would sit under the first ones).
     const count = this.postCollection.length;
-    const built = this._postAt(count - 1) !== undefined;
-    this._button('bottom', built && (this.canLoadBottom || last + 1 < count));
+    this._button('bottom', this._allBuilt() && (this.canLoadBottom || last + 1 < count));
     const bottom = lastBottom + LOAD_MORE_BOTTOM_HEIGHT - scroller.visibleHeight;
     const pull = this.find('.feed-pull');
     if (pull)
@@ -495,12 +503,29 @@ export class FeedView extends LayoutView {
     else this._scroller.refresh();
   }
 
+  /** The window's posts get their waypoints; the others give theirs up. */
+  private _windowWaypoints(): void {
+    for (const [index, waypoint] of this._waypoints) {
+      if (index >= this.firstDisplayedIndex && index <= this.lastDisplayedIndex) continue;
+      waypoint.detach();
+      this._waypoints.delete(index);
+    }
+    for (let index = this.firstDisplayedIndex; index <= this.lastDisplayedIndex; index += 1) {
+      this._addWaypoint(index);
+    }
+  }
+
+  /** A waypoint for post `index`, unless it has one or is outside a paging feed's window. */
   private _addWaypoint(index: number): void {
     const scroller = this._scroller;
     const element = this._postAt(index)?.el;
-    if (!scroller || !element) return;
+    if (!scroller || !element || this._waypoints.has(index)) return;
+    if (this.paging && (index < this.firstDisplayedIndex || index > this.lastDisplayedIndex)) {
+      return;
+    }
     const spacers = this._spacers;
-    this._waypoints.push(
+    this._waypoints.set(
+      index,
       new Waypoint({
         element,
         scroller,
@@ -628,11 +653,17 @@ export class FeedView extends LayoutView {
     return this.stream.childAt(index);
   }
 
-  private _postElements(): HTMLElement[] {
-    const elements: HTMLElement[] = [];
+  /** Whether every post of the list has been built (none of the first page waits). */
+  private _allBuilt(): boolean {
+    if (this.stream.waitingToBuild) return !this.stream.waitingToBuild();
+    return this._postAt(this.postCollection.length - 1) !== undefined;
+  }
+
+  /** The posts' elements by index; none for a post without a view (waiting, or let go of). */
+  private _postElements(): (HTMLElement | undefined)[] {
+    const elements: (HTMLElement | undefined)[] = [];
     for (let index = 0; index < this.postCollection.length; index += 1) {
-      const post = this._postAt(index);
-      if (post) elements.push(post.el);
+      elements.push(this._postAt(index)?.el);
     }
     return elements;
   }

@@ -19,7 +19,10 @@
  * that height), its content built by the first `showElements`.
  *
  * Captions page one at a time: reaching the last loaded slide asks for one more (with retries
- * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. The item
+ * after 1, 2 and 3 s); only the current slide and its neighbours keep their content. An
+ * emptied post keeps no caption records: its caption list goes back to the post record as
+ * plain objects (likes and captions loaded since included) and is built again with the
+ * content, so that the hundreds of posts a long feed has emptied hold only their data. The item
  * listens on the bus for "swipe-left-post-" / "swipe-right-post-" + its id (the caption zones).
  * Its element carries `data-post-id` and `data-post-content` ("built" or "emptied").
  */
@@ -29,6 +32,7 @@ import type { CaptionCollection } from '../../models/caption-collection';
 import type { CaptionModel } from '../../models/caption-model';
 import { pathId } from '../../models/path-id';
 import type { PostModel } from '../../models/post-model';
+import type { UserDataPool } from '../../models/user-data-pool';
 import { postItemTemplate, type PostItemData } from '../../templates/feed/post-item';
 import { CaptionHeader } from '../caption/caption-header';
 import { SETTLED_SELECT_DELAY, type CaptionItem } from '../caption/caption-item';
@@ -37,7 +41,7 @@ import { sizeBox } from '../caption/size-box';
 import { CaptionPaging } from './caption-paging';
 import { CaptionViewCollection } from './caption-view-collection';
 import type { PostStreamOptions } from './feed-options';
-import { postCaptionList } from './post-caption-list';
+import { postCaptionList, releaseCaptionList, type CaptionListMemo } from './post-caption-list';
 
 export const POST_ID_ATTRIBUTE = 'data-post-id';
 export const POST_CONTENT_ATTRIBUTE = 'data-post-content';
@@ -77,6 +81,20 @@ export interface PostItemOptions extends PostStreamOptions {
    * post then starts emptied at that height, its content not built yet.
    */
   shellHeight?: (withCaptions: boolean) => number | undefined;
+  /** Where the captions an emptied post keeps as plain data share their people's data. */
+  people?: UserDataPool;
+  /**
+   * For a post whose earlier item was let go of (`resumeState`): this item starts emptied at
+   * that item's height and comes back on the caption it showed.
+   */
+  resume?: PostItemResume;
+}
+
+/** What an emptied item hands on to the item built again for its post. */
+export interface PostItemResume {
+  height: number;
+  selectedCaptionIndex: number;
+  captionMemo?: CaptionListMemo;
 }
 
 export class PostItem extends LayoutView<PostModel> {
@@ -85,9 +103,6 @@ export class PostItem extends LayoutView<PostModel> {
   override regions = { header: '.post-header' };
   declare model: PostModel;
 
-  /** The post's captions, kept while the content is emptied. */
-  readonly captions: CaptionCollection;
-  readonly paging: CaptionPaging;
   selectedCaptionIndex = 0;
   hidden = false;
   imageWidth: number;
@@ -100,21 +115,26 @@ export class PostItem extends LayoutView<PostModel> {
   private _cancelAttach: (() => void) | null = null;
   private _cancelBuild: (() => void) | null = null;
   private _cancelNeighbours: (() => void) | null = null;
+  private _captions: CaptionCollection | null = null;
+  private _paging: CaptionPaging | null = null;
+  /** What the caption list given back last knew beyond its captions. */
+  private _captionMemo: CaptionListMemo | undefined;
 
   constructor(options: PostItemOptions) {
     super(options);
     this._options = options;
     this.imageWidth = options.imageWidth;
     this.imageHeight = options.imageHeight;
-    this.captions = postCaptionList(options.model, options, options.selectedCaptionId);
-    this.paging = new CaptionPaging(this.captions, {
-      excludeCaptionId: options.selectedCaptionId,
-      timers: this.disposer,
-      onLoaded: () => {
-        this.carousel?.update();
-      },
-    });
-    const sent = this.captions.length;
+    const resume = options.resume;
+    if (resume) {
+      // Emptied at the earlier item's height, on its caption; its captions were topped up then.
+      this.selectedCaptionIndex = resume.selectedCaptionIndex;
+      this._captionMemo = resume.captionMemo;
+      this.hidden = true;
+      this.el.style.height = `${String(resume.height)}px`;
+      return;
+    }
+    const sent = this.sentCaptions;
     if (options.feedType === 'hashtag' && options.defaultCaptionCount > sent) {
       void this.paging.topUp(options.defaultCaptionCount - sent);
     }
@@ -124,12 +144,45 @@ export class PostItem extends LayoutView<PostModel> {
       );
       this.selectedCaptionIndex = Math.max(0, index);
     }
-    const shellHeight = options.shellHeight?.(this.captions.length > 0);
+    const shellHeight = options.shellHeight?.(this.hasCaptions);
     if (shellHeight === undefined) this._buildViews();
     else {
       this.hidden = true;
       this.el.style.height = `${String(shellHeight)}px`;
     }
+  }
+
+  /** The post's caption list; an emptied post builds it again from the post record. */
+  get captions(): CaptionCollection {
+    this._captions ??= postCaptionList(
+      this.model,
+      this._options,
+      this._options.selectedCaptionId,
+      this._captionMemo,
+    );
+    return this._captions;
+  }
+
+  /** The look-ahead of the caption list (a new one with each list). */
+  get paging(): CaptionPaging {
+    this._paging ??= new CaptionPaging(this.captions, {
+      excludeCaptionId: this._options.selectedCaptionId,
+      timers: this.disposer,
+      onLoaded: () => {
+        this.carousel?.update();
+      },
+    });
+    return this._paging;
+  }
+
+  /** Whether the post has captions to show, read without building its caption list. */
+  get hasCaptions(): boolean {
+    return this.sentCaptions > 0;
+  }
+
+  /** The captions the post holds: those of its list, or of the record while it has none. */
+  private get sentCaptions(): number {
+    return this._captions?.length ?? this.model.get('captions')?.length ?? 0;
   }
 
   get selectedCaption(): CaptionModel | undefined {
@@ -154,7 +207,7 @@ export class PostItem extends LayoutView<PostModel> {
   override serializeData(): PostItemData {
     return {
       postId: pathId(this.model.id),
-      hasCaptions: this.captions.length > 0,
+      hasCaptions: this.hasCaptions,
       photo: this.model.get('urlImage') ?? '',
       photoSize: this.imageWidth,
     };
@@ -190,7 +243,7 @@ export class PostItem extends LayoutView<PostModel> {
 
   override onDestroy(): void {
     this._dropContent(false);
-    this.paging.stop();
+    this._paging?.stop();
   }
 
   /** The post became the one in the middle of the visible area. */
@@ -216,12 +269,10 @@ export class PostItem extends LayoutView<PostModel> {
     this.el.style.height = `${String(height ?? this.el.offsetHeight)}px`;
     this._dropContent(true);
     // The header is built anew with the content: the emptied post keeps no view (its teardown
-    // may wait its turn), and its slot forgets the element it found, which would otherwise keep
-    // the old markup alive.
-    const region = this.getRegion('header');
-    const header = region.detachView();
+    // may wait its turn), and no region for its slot either (one that found the old element
+    // would keep the old markup alive).
+    const header = this.releaseRegion('header');
     if (header) this._teardown(true, () => header.destroy());
-    region.reset();
     this.header = null;
     this.renderDisposer.flush();
     // Taking the markup out of the document is the costly part of emptying: it may wait its
@@ -233,6 +284,16 @@ export class PostItem extends LayoutView<PostModel> {
     });
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
+    this._releaseCaptions();
+  }
+
+  /** What an item built again for this emptied post starts from (see `resume`). */
+  resumeState(): PostItemResume {
+    return {
+      height: parseFloat(this.el.style.height) || 0,
+      selectedCaptionIndex: this.selectedCaptionIndex,
+      captionMemo: this._captionMemo,
+    };
   }
 
   /** Builds the content again, on the caption the user left. */
@@ -407,6 +468,19 @@ export class PostItem extends LayoutView<PostModel> {
       carousel?.destroy();
       views?.destroy();
     });
+  }
+
+  /**
+   * Gives the caption list back to the post record. Its look-ahead stops: a caption still on
+   * its way is asked for again once the rebuilt post reaches the end of its captions.
+   */
+  private _releaseCaptions(): void {
+    const list = this._captions;
+    if (!list) return;
+    this._paging?.stop();
+    this._paging = null;
+    this._captions = null;
+    this._captionMemo = releaseCaptionList(this.model, list, this._options.people);
   }
 
   private _teardown(later: boolean, teardown: () => void): void {

@@ -4,7 +4,7 @@ import { useFakeNetwork } from '../../models/testing/fake-network';
 import { postWith, testServices, type TestServices } from '../testing/feed-fixtures';
 import { LATE_BUILD_WAIT, PostViewCollection } from './post-view-collection';
 
-useFakeNetwork();
+const network = useFakeNetwork();
 let services: TestServices;
 let host: HTMLElement;
 let width = 375;
@@ -88,6 +88,42 @@ describe('PostViewCollection', () => {
     expect(shell.carousel).not.toBeNull();
     expect(shell.el.style.height).toBe('');
     expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2', '3']);
+    view.destroy();
+  });
+
+  it('an emptied post let go of comes back at its height, on the caption left, with its captions as they were, asking nothing', async () => {
+    const posts = new PostCollection([postWith(1, [11, 12, 13], 3), postWith(2, [21], 1)]);
+    const view = stream(posts, { appendEmptied: true });
+    const item = view.childAt(0)!;
+    const liker = { id: 5, username: 'eve' };
+    item.captions.get(12)?.set({ liked: true, likesCount: 1, likesUsers: [liker] });
+    item.selectedCaptionIndex = 1;
+    // only an emptied post is let go of
+    view.releasePost(0);
+    expect(view.childAt(0)).toBe(item);
+
+    item.hideElements(431);
+    view.releasePost(0);
+    expect(view.childAt(0)).toBeUndefined();
+    expect(item.isDestroyed).toBe(true);
+    expect(view.waitingToBuild()).toBe(false);
+    const sent = network().requests.length;
+
+    view.restorePost(0);
+    const again = view.childAt(0)!;
+    expect(again).not.toBe(item);
+    expect(again.el.dataset.postContent).toBe('emptied');
+    expect(again.el.style.height).toBe('431px');
+    expect(view.findAll('[data-post-id]').map((el) => el.dataset.postId)).toEqual(['1', '2']);
+    again.showElements();
+    await new Promise<void>((resolve) => view.afterBuilds(resolve));
+    expect(again.el.dataset.postContent).toBe('built');
+    expect(again.selectedCaption?.id).toBe(12);
+    expect(again.header?.model.id).toBe(12);
+    expect(again.captions.models.map((caption) => caption.id)).toEqual([11, 12, 13]);
+    expect(again.captions.get(12)?.get('likesUsers')).toEqual([liker]);
+    expect(again.captions.get(12)?.get('liked')).toBe(true);
+    expect(network().requests.length).toBe(sent);
     view.destroy();
   });
 

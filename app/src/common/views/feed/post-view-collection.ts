@@ -30,13 +30,14 @@
 import { CollectionView, type RecordId } from '../../../framework';
 import type { PostCollection } from '../../models/post-collection';
 import type { PostModel } from '../../models/post-model';
+import { UserDataPool } from '../../models/user-data-pool';
 import { pathId } from '../../models/path-id';
 import type { CaptionServices } from '../caption/caption-services';
 import { CAPTION_VISIBLE_ATTRIBUTE } from '../caption/caption-item';
 import { sizeBox } from '../caption/size-box';
 import type { PostStreamOptions } from './feed-options';
 import { SliceQueue } from '../../../platform/slices/slice-queue';
-import { PostItem } from './post-item';
+import { PostItem, type PostItemResume } from './post-item';
 
 /** The largest photo, in pixels. */
 export const IMAGE_MAX_WIDTH = 640;
@@ -91,6 +92,19 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   private _firstPictureShown = false;
   /** Height of a built post, with captions (`true`) and without, at the current width. */
   private readonly _builtHeights = new Map<boolean, number>();
+  // What the posts hand their steps to: one function each for every post of the stream.
+  private readonly _scheduleAttach = (attach: () => void) => this._attachQueue.add(attach);
+  private readonly _scheduleBuild = (step: () => void) => this._buildQueue.add(step);
+  private readonly _scheduleTeardown = (teardown: () => void) => {
+    this._teardownLater(teardown);
+  };
+  private readonly _shellHeight = (withCaptions: boolean) => this._builtHeight(withCaptions);
+  /** The people of the captions that emptied posts keep as plain data, one object each. */
+  private readonly _people = new UserDataPool();
+  /** Posts whose emptied items were let go of, with what their next items start from. */
+  private readonly _released = new Map<PostModel, PostItemResume>();
+  /** What the item being built again starts from (while `restorePost` builds it). */
+  private _resuming: PostItemResume | undefined;
 
   constructor(private readonly _options: PostViewCollectionOptions) {
     super(_options);
@@ -107,8 +121,6 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     // opened on) take their attach step after the first post has been painted, a few at a
     // time; posts added later (and posts built late) attach at once.
     const first = index === 0 || selected || this.initialized;
-    const queue = this._attachQueue;
-    const builds = this._buildQueue;
     return new PostItem({
       model,
       services: o.services,
@@ -119,23 +131,24 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
       userId: o.userId,
       defaultCaptionCount: o.defaultCaptionCount,
       selectedCaptionId: selected ? o.selectedCaptionId : undefined,
-      scheduleAttach: first ? undefined : (attach) => queue.add(attach),
+      scheduleAttach: first ? undefined : this._scheduleAttach,
       // The first post's picture is painted before its neighbouring slides are built and its
       // carousel starts (the first slide shows all the same), when the others are built late.
       scheduleSwiping:
         index === 0 && this._buildsLate() ? (step) => this._afterFirstPictureStep(step) : undefined,
-      scheduleBuild: (step) => builds.add(step),
-      scheduleTeardown: (teardown) => {
-        this._teardownLater(teardown);
-      },
+      scheduleBuild: this._scheduleBuild,
+      scheduleTeardown: this._scheduleTeardown,
+      people: this._people,
+      resume: this._resuming,
       shellHeight:
         o.appendEmptied && this.initialized && !selected && !this._buildingLate
-          ? (withCaptions) => this._builtHeight(withCaptions)
+          ? this._shellHeight
           : undefined,
     });
   }
 
   override onDestroy(): void {
+    this._released.clear();
     this._afterFirstPicture.clear();
     this._attachQueue.clear();
     this._buildQueue.clear();
@@ -148,6 +161,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
   }
 
   override renderChildren(): void {
+    this._released.clear();
     super.renderChildren();
     const late = this.collection.length - this.children.size;
     if (late === 0 && !this._buildsLate()) return;
@@ -171,6 +185,34 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     this.renderDisposer.add(() => {
       watch.disconnect();
     });
+  }
+
+  /**
+   * Lets go of the item of an emptied post (outside the owner's display window): its views
+   * go, its record stays, and `childAt` gives nothing for it until `restorePost`.
+   */
+  releasePost(index: number): void {
+    const model = this.collection.at(index);
+    const item = model ? this.children.get(model) : undefined;
+    if (!model || !item?.hidden) return;
+    this._released.set(model, item.resumeState());
+    this.dropChild(model);
+  }
+
+  /** Builds the item of a post let go of again, emptied at its height, on its caption. */
+  restorePost(index: number): void {
+    const model = this.collection.at(index);
+    const resume = model ? this._released.get(model) : undefined;
+    if (!model || !resume) return;
+    this._released.delete(model);
+    this._resuming = resume;
+    this.addChild(model);
+    this._resuming = undefined;
+  }
+
+  /** Whether posts of the first rendering still wait to be built. */
+  waitingToBuild(): boolean {
+    return this.collection.models.some((m) => !this.children.has(m) && !this._released.has(m));
   }
 
   /** Builds at once every post of the first rendering still waiting to be built. */
@@ -209,7 +251,9 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
 
   /** Builds the first post still waiting, in its place; false when none waits. */
   private _buildNextLate(): boolean {
-    const model = this.collection.models.find((m) => !this.children.has(m));
+    const model = this.collection.models.find(
+      (m) => !this.children.has(m) && !this._released.has(m),
+    );
     if (!model || !this.isRendered || this.isDestroyed) return false;
     // A post of the first page built late is built whole, whatever `appendEmptied` says.
     this._buildingLate = true;
@@ -274,7 +318,7 @@ export class PostViewCollection extends CollectionView<PostModel, PostCollection
     if (known !== undefined) return known;
     for (const item of this.children.values()) {
       if (!item.contentBuilt || !item.el.isConnected) continue;
-      if (item.captions.length > 0 !== withCaptions) continue;
+      if (item.hasCaptions !== withCaptions) continue;
       const height = item.el.offsetHeight;
       this._builtHeights.set(withCaptions, height);
       return height;

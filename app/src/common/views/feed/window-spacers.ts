@@ -32,10 +32,10 @@ export class WindowSpacers {
    * Measures the room (height and margins) of the posts that are in the document; true when a
    * room changed.
    */
-  measure(elements: readonly HTMLElement[]): boolean {
+  measure(elements: readonly (HTMLElement | undefined)[]): boolean {
     let changed = false;
     elements.forEach((element, index) => {
-      if (!element.isConnected) return;
+      if (!element?.isConnected) return;
       const style = getComputedStyle(element);
       const margins = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
       const room = element.getBoundingClientRect().height + margins;
@@ -45,8 +45,11 @@ export class WindowSpacers {
     return changed;
   }
 
-  /** Keeps posts `first` to `last` in the document, in order, and the others in the spacers. */
-  apply(elements: readonly HTMLElement[], first: number, last: number): void {
+  /**
+   * Keeps posts `first` to `last` in the document, in order, and the others in the spacers
+   * (a post without an element, its view let go of, keeps the room last measured).
+   */
+  apply(elements: readonly (HTMLElement | undefined)[], first: number, last: number): void {
     this.measure(elements);
     let before = 0;
     let after = 0;
@@ -54,7 +57,7 @@ export class WindowSpacers {
       if (index >= first && index <= last) return;
       if (index < first) before += this.height(index);
       else after += this.height(index);
-      element.remove();
+      element?.remove();
     });
     let next: HTMLElement | null = null;
     for (let index = last; index >= first; index -= 1) {
