@@ -181,6 +181,7 @@ export class CaptionModel extends Model<CaptionAttributes, CaptionOptions> {
     if (typeof answer?.likesCount === 'number') fields.likesCount = answer.likesCount;
     if (Array.isArray(answer?.likesUsers)) fields.likesUsers = answer.likesUsers as Attributes[];
     this.set(fields);
+    this.get('post')?.captionLikesAnswered(this, fields);
     return answer;
   }
 

@@ -8,7 +8,15 @@
  * holds). The first captions stay plain objects: the post views build their caption lists
  * from them, and give them back as plain objects (`keepCaptions`) when they drop the list.
  */
-import { Model, type Attributes, type ModelInitOptions } from '../../framework';
+import {
+  Model,
+  type AllEvent,
+  type AnyModel,
+  type ModelEvents,
+  type Attributes,
+  type ModelInitOptions,
+  type RecordId,
+} from '../../framework';
 import { api } from '../helpers/api';
 import { fieldsSoFar, nestRecord } from './nested-records';
 import { UserModel } from './user-model';
@@ -34,7 +42,16 @@ export interface PostLoadQuery {
 /** One function for every post record. */
 const postsRoot = () => api.makeUrl('/api/posts');
 
+/** What a post announces beyond a record's events. */
+// Event maps are type aliases: only those fit an emitter's `Record`-shaped map.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+type PostEvents = {
+  /** A like or unlike of one of its captions was answered (`captionLikesAnswered`). */
+  'caption:likes': [caption: AnyModel, fields: Attributes];
+};
+
 export class PostModel extends Model<PostAttributes> {
+  declare readonly emits?: ModelEvents<PostAttributes, this> & AllEvent & PostEvents;
   override modelName = 'posts';
   override urlRoot = postsRoot;
 
@@ -61,6 +78,19 @@ export class PostModel extends Model<PostAttributes> {
    */
   keepCaptions(captions: Attributes[]): void {
     this.attributes.captions = captions;
+  }
+
+  /**
+   * A like or unlike of one of the post's captions was answered with `fields`. The answer may
+   * come after the caption list it was sent from went back to this record as plain data (the
+   * post was emptied): the plain caption takes the fields, and the post announces them, so that
+   * a list built again since takes them too.
+   */
+  captionLikesAnswered(caption: AnyModel, fields: Attributes): void {
+    const id: RecordId | undefined = caption.id;
+    const plain = this.attributes.captions?.find((held) => held.id === id);
+    if (plain) Object.assign(plain, fields);
+    this.trigger('caption:likes', caption, fields);
   }
 
   /** Loads the post with the given query (captions to include, a caption to leave out). */

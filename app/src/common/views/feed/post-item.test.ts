@@ -343,4 +343,28 @@ describe('PostItem caption paging', () => {
     for (const step of steps) step();
     expect(carousel?.started).toBe(false);
   });
+
+  it.each([
+    ['while it is emptied', false],
+    ['once it is built again', true],
+  ] as const)(
+    'a like answered after its post was emptied shows when the post comes back (answer %s)',
+    async (_case, rebuiltFirst) => {
+      const item = build([1, 2], 2);
+      const answer = network().hold('/api/captions/1/likes');
+      const caption = item.captions.at(0);
+      const liking = caption?.like();
+      item.hideElements(431);
+      if (rebuiltFirst) item.showElements();
+      answer({ json: { likesCount: 1, likesUsers: [{ id: 5, username: 'me' }] } });
+      await liking;
+      if (!rebuiltFirst) item.showElements();
+      const shown = item.captions.at(0);
+      expect(shown).not.toBe(caption);
+      expect([shown?.get('liked'), shown?.get('likesUsers')]).toEqual([
+        true,
+        [{ id: 5, username: 'me' }],
+      ]);
+    },
+  );
 });

@@ -125,6 +125,12 @@ export class PostItem extends LayoutView<PostModel> {
     this._options = options;
     this.imageWidth = options.imageWidth;
     this.imageHeight = options.imageHeight;
+    // A like answered after the caption list it was sent from was given back (the post was
+    // emptied, perhaps built again since): the list the post holds now takes it too.
+    this.listenTo(options.model, 'caption:likes', (caption, fields) => {
+      const held = this._captions?.get(caption.id);
+      if (held && held !== caption) held.set(fields);
+    });
     const resume = options.resume;
     if (resume) {
       // Emptied at the earlier item's height, on its caption; its captions were topped up then.
