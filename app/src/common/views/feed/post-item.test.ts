@@ -292,34 +292,27 @@ describe('PostItem caption paging', () => {
     expect(held()).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it('with teardowns waiting their turn, emptying is at once for the feed; the old markup goes when they run, markup built since stays', () => {
+  it('with teardowns waiting their turn, emptying is at once for the feed and its old carousel goes when they run, never a carousel built since', () => {
     const teardowns: (() => void)[] = [];
     const runTeardowns = () => {
       for (const teardown of teardowns.splice(0)) teardown();
     };
     const item = build([1, 2, 3], 3, { scheduleTeardown: (teardown) => teardowns.push(teardown) });
     const oldCarousel = item.carousel;
-    const oldPhoto = item.el.querySelector('.caption-photo');
     item.hideElements(431);
     expect(item.el.dataset.postContent).toBe('emptied');
     expect(item.el.style.height).toBe('431px');
+    expect(item.el.children).toHaveLength(0);
     expect(item.carousel).toBeNull();
     expect(services.vent.listenerCount('swipe-left-post-9')).toBe(0);
     expect(oldCarousel?.destroyed).toBe(false);
-    runTeardowns();
-    expect(item.el.children).toHaveLength(0);
-    expect(oldCarousel?.destroyed).toBe(true);
-    expect(oldPhoto?.isConnected).toBe(false);
-
-    // built again before the teardowns ran: they take out only what was emptied
-    item.hideElements(431);
+    // built again before the teardowns ran: they take down only what was emptied
     item.showElements();
-    const rebuilt = [...item.el.children];
-    expect(rebuilt.length).toBeGreaterThan(0);
     runTeardowns();
-    expect([...item.el.children]).toEqual(rebuilt);
+    expect(oldCarousel?.destroyed).toBe(true);
     expect(item.carousel?.destroyed).toBe(false);
     expect(item.el.dataset.postContent).toBe('built');
+    expect(item.el.children.length).toBeGreaterThan(0);
   });
 
   it('emptied before its carousel started, the post drops it at once: it never starts later', () => {

@@ -281,13 +281,7 @@ export class PostItem extends LayoutView<PostModel> {
     if (header) this._teardown(true, () => header.destroy());
     this.header = null;
     this.renderDisposer.flush();
-    // Taking the markup out of the document is the costly part of emptying: it may wait its
-    // turn too (the post is out of the window, off screen, at its fixed height). A build that
-    // comes first has replaced the markup already, and only the old nodes are taken out.
-    const content = [...this.el.childNodes];
-    this._teardown(true, () => {
-      for (const node of content) if (node.parentNode === this.el) node.remove();
-    });
+    this.el.replaceChildren();
     this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');
     this.hidden = true;
     this._releaseCaptions();
