@@ -11,8 +11,11 @@ export interface ServiceEventMap {
   'user-followed': { followerId: number; followeeId: number };
   /** `followerId` stopped following `followeeId`. */
   'user-unfollowed': { followerId: number; followeeId: number };
-  /** A new account was created. */
-  'user-created': { userId: number };
+  /**
+   * A new account was created; `invitedBy` is the member whose invitation link its sign-up
+   * came through, as the sign-up page named it (null when none).
+   */
+  'user-created': { userId: number; invitedBy: number | null };
   /** An account's waiting e-mail address or phone number was confirmed through its link. */
   'user-address-confirmed': { userId: number };
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { all, run } from '../db/query.js';
-import { lastMessageTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
+import { lastMessageTo, lastPin, signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
 import {
   addCaption,
@@ -149,5 +149,76 @@ describe('the daily number of invitations', () => {
     t.advance(1);
     expect((await invite(ada, 'four@example.net')).statusCode).toBe(204);
     expect(sentTo('four@example.net')).toBe(1);
+  });
+});
+
+describe('sign-ups through an invitation link', () => {
+  let t: TestApp;
+  let ada: SignedIn;
+  let gone: SignedIn;
+  let count = 0;
+  beforeAll(async () => {
+    t = await makeTestApp();
+    ada = await signUpByEmail(t, 'ada');
+    gone = await signUpByEmail(t, 'gone');
+    await gone.client.send('DELETE', '/api/me');
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  /** The new accounts that told `userId` they accepted an invitation. */
+  const toldBy = (userId: number) =>
+    all<{ trigger_user_id: number }>(
+      t.app.ctx.db,
+      "SELECT trigger_user_id FROM notifications WHERE user_id = ? AND trigger_type = 'invitation'",
+      [userId],
+    ).map((n) => n.trigger_user_id);
+
+  async function signUp(by: 'email' | 'phone', invitedBy: unknown): Promise<number> {
+    count += 1;
+    const username = `guest${String(count)}`;
+    const client = t.client();
+    if (by === 'email') {
+      const res = await client.send('POST', '/api/users', {
+        username,
+        email: `${username}@example.com`,
+        password: 'correct horse',
+        passwordConfirmation: 'correct horse',
+        invitedBy,
+      });
+      expect(res.statusCode, res.body).toBe(201);
+      return res.json<{ id: number }>().id;
+    }
+    const phone = `+1514555${String(1000 + count)}`;
+    await client.send('POST', '/api/users', { username, phone, invitedBy });
+    // Nobody is told before the code makes the account.
+    expect(toldBy(ada.id)).toEqual([]);
+    const res = await client.get(
+      `/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastPin(t, phone)}`,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<{ id: number }>().id;
+  }
+
+  it.each(['email', 'phone'] as const)(
+    'tells the inviter once when the sign-up by %s came through their link',
+    async (by) => {
+      run(t.app.ctx.db, "DELETE FROM notifications WHERE trigger_type = 'invitation'");
+      const id = await signUp(by, by === 'email' ? ada.id : String(ada.id));
+      expect(toldBy(ada.id)).toEqual([id]);
+    },
+  );
+
+  it.each([
+    ['an account that does not exist', 999_999],
+    ['a deactivated account', 'gone'],
+    ['no id at all', 'ada; DROP TABLE users'],
+  ])('tells nobody when the link names %s', async (_case, invitedBy) => {
+    run(t.app.ctx.db, "DELETE FROM notifications WHERE trigger_type = 'invitation'");
+    await signUp('email', invitedBy === 'gone' ? gone.id : invitedBy);
+    expect(
+      all(t.app.ctx.db, "SELECT 1 FROM notifications WHERE trigger_type = 'invitation'"),
+    ).toEqual([]);
   });
 });

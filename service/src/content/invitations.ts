@@ -70,21 +70,39 @@ export function sendInvitation(
   }
 }
 
-/** A new account: every inviter who invited its e-mail address or phone number is told. */
-export function acceptInvitations(ctx: AppContext, userId: number): void {
+/**
+ * A new account, or one whose address was just confirmed: every inviter who invited its
+ * e-mail address or phone number is told, and so is the member whose invitation link the
+ * sign-up came through (`invitedBy`, an active account other than the new one), once.
+ */
+export function acceptInvitations(
+  ctx: AppContext,
+  userId: number,
+  invitedBy: number | null = null,
+): void {
   const user = one<{ email: string | null; phone: string | null }>(
     ctx.db,
     'SELECT email, phone FROM users WHERE id = ?',
     [userId],
   );
-  if (!user || (!user.email && !user.phone)) return;
+  if (!user) return;
+  const told = new Set<number>();
+  if (invitedBy !== null && invitedBy !== userId) {
+    const inviter = one(ctx.db, 'SELECT 1 FROM users WHERE id = ? AND deactivated = 0', [
+      invitedBy,
+    ]);
+    if (inviter) {
+      told.add(invitedBy);
+      recordNotification(ctx, { userId: invitedBy, triggerUserId: userId, type: 'invitation' });
+    }
+  }
+  if (!user.email && !user.phone) return;
   const pending = all<{ id: number; inviter_id: number }>(
     ctx.db,
     `SELECT id, inviter_id FROM invitations
       WHERE accepted_by IS NULL AND ((email IS NOT NULL AND email = ?) OR (phone IS NOT NULL AND phone = ?))`,
     [user.email, user.phone],
   );
-  const told = new Set<number>();
   for (const invitation of pending) {
     run(ctx.db, 'UPDATE invitations SET accepted_by = ?, accepted_at = ? WHERE id = ?', [
       userId,

@@ -28,8 +28,8 @@ function contentEvents(app: FastifyInstance): void {
     ctx.events.on('user-followed', ({ followerId, followeeId }) => {
       recordNotification(ctx, { userId: followeeId, triggerUserId: followerId, type: 'follow' });
     }),
-    ctx.events.on('user-created', ({ userId }) => {
-      acceptInvitations(ctx, userId);
+    ctx.events.on('user-created', ({ userId, invitedBy }) => {
+      acceptInvitations(ctx, userId, invitedBy);
     }),
     ctx.events.on('user-address-confirmed', ({ userId }) => {
       acceptInvitations(ctx, userId);

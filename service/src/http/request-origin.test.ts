@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastPin, signUpByEmail } from '../testing/accounts.js';
+import { lastPin, signUpByEmail, signUpByPhone } from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
 import { normaliseOrigin } from './request-origin.js';
 
@@ -69,6 +69,7 @@ describe('requests from pages of other origins', () => {
     ],
     ['a client naming another origin', { origin: 'https://evil.example' }, 403],
   ])('phone sign-in with the code from %s', async (_case, headers, status) => {
+    await signUpByPhone(t, PHONE);
     const client = t.client();
     await client.get(`/api/auth?phone=${encodeURIComponent(PHONE)}`);
     const res = await client.get(

@@ -58,7 +58,7 @@ export function lastLinkTo(t: TestApp, to: string): string {
   return match[1];
 }
 
-/** Signs in by phone (asking for a code, then sending it). */
+/** Signs in by phone (asking for a code, then sending it); the number must have an account. */
 export async function signInByPhone(t: TestApp, phone: string, client = t.client()) {
   const asked = await client.get(`/api/auth?phone=${encodeURIComponent(phone)}`);
   expect(asked.statusCode, asked.body).toBe(200);
@@ -67,4 +67,43 @@ export async function signInByPhone(t: TestApp, phone: string, client = t.client
   );
   expect(res.statusCode, res.body).toBe(200);
   return { client, user: res.json<{ id: number; completed: boolean }>() };
+}
+
+/**
+ * Makes an account for `phone` as the app's sign-up by phone does (the user name, then the
+ * code texted to the number); the client is signed in to it.
+ */
+export async function signUpByPhone(
+  t: TestApp,
+  phone: string,
+  username = `tel${String((counter += 1))}`,
+  client = t.client(),
+) {
+  const asked = await client.send('POST', '/api/users', { username, phone });
+  expect(asked.statusCode, asked.body).toBe(201);
+  const res = await client.get(
+    `/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastPin(t, phone)}`,
+  );
+  expect(res.statusCode, res.body).toBe(200);
+  return { client, user: res.json<{ id: number; completed: boolean; username: string }>() };
+}
+
+/**
+ * Makes an account for `phone` whose profile is not completed: its sign-up's user name was
+ * taken by another account while the code was on its way. The client is signed in to it.
+ */
+export async function incompletePhoneAccount(t: TestApp, phone: string) {
+  counter += 1;
+  const username = `contested${String(counter)}`;
+  const client = t.client();
+  const asked = await client.send('POST', '/api/users', { username, phone });
+  expect(asked.statusCode, asked.body).toBe(201);
+  await signUpByEmail(t, username);
+  const res = await client.get(
+    `/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastPin(t, phone)}`,
+  );
+  expect(res.statusCode, res.body).toBe(200);
+  const user = res.json<{ id: number; completed: boolean }>();
+  expect(user.completed).toBe(false);
+  return { client, user };
 }

@@ -4,7 +4,9 @@
  * - `/account/confirm?token=`: confirms the waiting e-mail address or phone number the link
  *   was sent to, unless the account has asked for another one since, or another account took
  *   it meanwhile.
- * - `/account/reactivate?token=`: reactivates the account and goes to "/".
+ * - `/account/reactivate?token=`: reactivates the account. A browser signed in to it goes to
+ *   "/" (its feed); any other gets a page saying that the account is active again, with the
+ *   way to log in to it (by phone for an account without a password).
  * - `/account/reset?token=`: the password reset link. It keeps the token in an HttpOnly
  *   cookie limited to /api/password and goes on to the app's "/pass/reset" page, whose form
  *   sends only the new password: the service finds the account from that cookie. The address
@@ -13,7 +15,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { one, run, transaction } from '../db/query.js';
-import { endSession } from '../http/session.js';
+import { currentUser, endSession } from '../http/session.js';
 import { queryObject } from '../http/validate.js';
 import { sendMessagePage } from '../web/service-page.js';
 import { consumeToken, peekToken } from './one-time-tokens.js';
@@ -80,7 +82,17 @@ export function accountLinkRoutes(app: FastifyInstance): void {
     const row = consumeToken(ctx, 'reactivate', queryObject(request).token);
     if (!row) return sendMessagePage(reply, 'Link expired', expired, 410);
     run(ctx.db, 'UPDATE users SET deactivated = 0 WHERE id = ?', [row.user_id]);
-    return reply.redirect('/', 303);
+    if (currentUser(request)?.id === row.user_id) return reply.redirect('/', 303);
+    const account = findUserById(ctx.db, row.user_id);
+    return sendMessagePage(
+      reply,
+      'Account reactivated',
+      'Your account is active again. Log in to continue.',
+      200,
+      account?.password_hash
+        ? { href: '/auth/email', label: 'Log in' }
+        : { href: '/auth/sms', label: 'Log in' },
+    );
   });
 
   app.get('/account/reset', (request, reply) => {

@@ -3,9 +3,12 @@
  *
  * - `GET /api/auth?phone=P` sends a PIN code to P and answers `{ "sent": true }`;
  *   `GET /api/auth?phone=P&pin=C` signs in with the code and answers the account (the own
- *   user record). A number that has no account yet gets one on its first sign-in: the one
- *   this browser's sign-up by phone asked for (pending-sign-ups.ts), or else one with its
- *   profile not completed (`completed` false), so the client sends it to /register/complete.
+ *   user record). A number without an account gets the one this browser's sign-up by phone
+ *   asked for (pending-sign-ups.ts), whichever step sent the code; that answer carries
+ *   `redirect: "/onboarding"`, so that the new member goes on to choose topics. Without such a
+ *   sign-up the code makes no account: 404 says that the number has none, and the app offers
+ *   sign-up. Only the code's right owner learns that (the code is checked first), so the
+ *   sign-in tells no more about which numbers have accounts than the sign-up does.
  * - `POST /api/resend?phone=P` sends a new code.
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
  *   answers the account. Wrong credentials answer 401 (the same for an unknown login, and as
@@ -17,7 +20,9 @@
  * The phone sign-in answers only the app's own script requests (request-origin.ts); every
  * POST here, like every write, only pages of the app's own origin or the phone shell's.
  *
- * Sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
+ * Other sign-in answers carry no `redirect`: the client then goes where the sign-in flow says.
+ * An e-mail address still waiting for its confirmation link is no login yet; the right
+ * password with it answers 403 saying so, and the link is sent again (waiting-email.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { HttpError, fail } from '../http/errors.js';
@@ -30,8 +35,16 @@ import { takeSignUp } from './pending-sign-ups.js';
 import { checkPin, sendPin } from './pin-codes.js';
 import { hashSecret, verifySecret } from './secrets.js';
 import { userJson } from './user-json.js';
+import {
+  awaitingConfirmationText,
+  findAccountAwaitingEmail,
+  remindWaitingEmail,
+} from './waiting-email.js';
 import { findUserByLogin, findUserByPhone } from './user-row.js';
 import { createUser } from './user-store.js';
+
+export const NO_PHONE_ACCOUNT = 'There is no account with this phone number yet. Please sign up.';
+export const NEW_ACCOUNT_REDIRECT = '/onboarding';
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 export const SIGN_IN_MAX_FAILURES = 10;
@@ -65,11 +78,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return { sent: true };
     }
     await checkPin(ctx, phone, pin);
-    const user =
-      findUserByPhone(ctx.db, phone) ??
-      createUser(ctx, takeSignUp(ctx, request, reply, phone) ?? { phone, completed: false });
+    const member = findUserByPhone(ctx.db, phone);
+    if (member) {
+      startSession(request, reply, member.id);
+      return userJson(ctx, member, member);
+    }
+    const signUp = takeSignUp(ctx, request, reply, phone);
+    if (!signUp) fail(404, NO_PHONE_ACCOUNT);
+    const user = createUser(ctx, signUp);
     startSession(request, reply, user.id);
-    return userJson(ctx, user, user);
+    // A user name taken meanwhile leaves the profile to complete (/register/complete) first.
+    return user.completed === 1
+      ? { ...userJson(ctx, user, user), redirect: NEW_ACCOUNT_REDIRECT }
+      : userJson(ctx, user, user);
   });
 
   app.post('/api/resend', async (request) => {
@@ -88,7 +109,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (login === null || password === null) {
       fail(422, 'Please enter your email or username and your password.');
     }
-    const user = findUserByLogin(ctx.db, login);
+    const member = findUserByLogin(ctx.db, login);
+    // An address still waiting for its link is checked like a login, so that its owner learns
+    // what is missing; anyone without the password gets the same answer as for any login.
+    const user = member ?? findAccountAwaitingEmail(ctx, login);
     // One count per account, whichever of its logins is typed; an unknown login counts on its
     // own, so that it is locked the same way and the answer tells nothing.
     const accountKey = user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;
@@ -111,6 +135,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     failures.account.clear(accountKey);
     failures.address.forget(addressAttempt);
+    if (!member) fail(403, awaitingConfirmationText(remindWaitingEmail(ctx, user)));
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });

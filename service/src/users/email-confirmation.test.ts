@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { all } from '../db/query.js';
-import { lastLinkTo, lastMessageTo, signInByPhone, signUpByEmail } from '../testing/accounts.js';
+import {
+  incompletePhoneAccount,
+  lastLinkTo,
+  lastMessageTo,
+  signUpByEmail,
+} from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
+import { CONFIRMATION_RESEND_MS, awaitingConfirmationText } from './waiting-email.js';
 
 interface Me {
   id: number;
@@ -43,7 +49,7 @@ describe('the e-mail address given at sign-up waits for its confirmation', () =>
     });
     const mail = lastMessageTo(t, 'ada@example.com');
     expect(mail.subject).toBe('Please confirm your email address');
-    expect((await signIn('ada@example.com')).statusCode).toBe(401);
+    expect((await signIn('ada@example.com')).statusCode).toBe(403);
     expect((await signIn('ada')).statusCode).toBe(200);
 
     const page = await t.client().get(lastLinkTo(t, 'ada@example.com'));
@@ -100,9 +106,47 @@ describe('the e-mail address given at sign-up waits for its confirmation', () =>
     expect(invitationsOf()).toBe(1);
   });
 
+  it('tells the right password with the waiting address what is missing, and mails the link again', async () => {
+    const { client } = await signUp('ada', 'ada@example.com');
+    await client.send('POST', '/api/signout');
+    const mails = () => t.app.ctx.outbox.list({ to: 'ada@example.com' }).length;
+    expect(mails()).toBe(1);
+
+    const wrong = await t.client().send('POST', '/api/auth', {
+      login: 'ada@example.com',
+      password: 'not it',
+    });
+    const unknown = await t.client().send('POST', '/api/auth', {
+      login: 'nobody@example.com',
+      password: 'not it',
+    });
+    expect([wrong.statusCode, wrong.body]).toEqual([unknown.statusCode, unknown.body]);
+    expect(mails()).toBe(1);
+
+    const right = t.client();
+    const told = await right.send('POST', '/api/auth', {
+      login: 'ADA@example.com',
+      password: PASSWORD,
+    });
+    expect(told.statusCode).toBe(403);
+    expect(told.json()).toEqual({ message: awaitingConfirmationText('ada@example.com') });
+    expect(right.cookies.has('vurlo_session')).toBe(false);
+    // The link of the sign-up has just gone out; ten minutes later it is sent again, once.
+    expect(mails()).toBe(1);
+    t.advance(CONFIRMATION_RESEND_MS);
+    expect((await signIn('ada@example.com')).statusCode).toBe(403);
+    expect(mails()).toBe(2);
+    await signIn('ada@example.com');
+    expect(mails()).toBe(2);
+
+    // The newest link confirms the address, which then signs in.
+    expect((await t.client().get(lastLinkTo(t, 'ada@example.com'))).statusCode).toBe(200);
+    expect((await signIn('ada@example.com')).statusCode).toBe(200);
+  });
+
   it('also waits for the address given when completing a profile after a phone sign-in', async () => {
     const phone = '+15145550188';
-    const { client } = await signInByPhone(t, phone);
+    const { client } = await incompletePhoneAccount(t, phone);
     const done = await client.request({
       method: 'POST',
       url: '/register/complete',

@@ -117,4 +117,9 @@ export const usersMigrations: Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    // The member whose invitation link led to a sign-up by phone, told once the account is made.
+    name: 'users-003-pending-sign-up-inviter',
+    sql: 'ALTER TABLE pending_sign_ups ADD COLUMN invited_by INTEGER;',
+  },
 ];

@@ -29,6 +29,8 @@ export interface PendingSignUp {
   profileImage: string | null;
   newsletter: boolean;
   notificationPreferences: unknown;
+  /** The member whose invitation link led to the sign-up. */
+  invitedBy: number | null;
 }
 
 interface PendingRow {
@@ -38,6 +40,7 @@ interface PendingRow {
   profile_image: string | null;
   newsletter: number;
   notification_preferences: string | null;
+  invited_by: number | null;
   created_at: number;
 }
 
@@ -65,8 +68,8 @@ export function holdSignUp(
     ctx.db,
     `INSERT OR REPLACE INTO pending_sign_ups
        (phone, token_hash, username, name, profile_image, newsletter, notification_preferences,
-        created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        invited_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       phone,
       hashToken(token),
@@ -77,6 +80,7 @@ export function holdSignUp(
       signUp.notificationPreferences === undefined
         ? null
         : JSON.stringify(signUp.notificationPreferences),
+      signUp.invitedBy,
       now,
     ],
   );
@@ -116,5 +120,6 @@ export function takeSignUp(
       row.notification_preferences === null
         ? undefined
         : (JSON.parse(row.notification_preferences) as unknown),
+    invitedBy: row.invited_by,
   };
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastPin, signInByPhone } from '../testing/accounts.js';
+import { lastPin, signInByPhone, signUpByPhone } from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
+import { one } from '../db/query.js';
+import { NO_PHONE_ACCOUNT } from './auth-routes.js';
 import { PIN_MAX_ATTEMPTS, PIN_TTL_MS } from './pin-codes.js';
 
 const PHONE = '+15145550199';
@@ -16,6 +18,7 @@ describe('signing in by phone and PIN code', () => {
   });
 
   it('texts a 4-digit code, and the code signs in once', async () => {
+    await signUpByPhone(t, PHONE);
     const client = t.client();
     const asked = await client.get(`/api/auth?phone=${Q}`);
     expect(asked.statusCode).toBe(200);
@@ -36,12 +39,23 @@ describe('signing in by phone and PIN code', () => {
     expect(again.json()).toHaveProperty('message');
   });
 
-  it('gives a new number an account whose profile is not completed yet', async () => {
-    const { client, user } = await signInByPhone(t, PHONE);
-    expect(user.completed).toBe(false);
-    const me = (await client.get('/api/me')).json<{ username: string }>();
-    expect(me.username).toBe('');
-    // Signing in again reaches the same account.
+  it('makes no account for a number that has none: the right code answers 404', async () => {
+    const client = t.client();
+    await client.get(`/api/auth?phone=${Q}`);
+    const res = await client.get(`/api/auth?phone=${Q}&pin=${lastPin(t, PHONE)}`);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: NO_PHONE_ACCOUNT });
+    expect(client.cookies.has('vurlo_session')).toBe(false);
+    expect(one(t.app.ctx.db, 'SELECT 1 FROM users WHERE phone = ?', [PHONE])).toBeUndefined();
+    // A wrong code tells nothing about the number.
+    await client.get(`/api/auth?phone=${Q}`);
+    const pin = lastPin(t, PHONE);
+    const wrong = await client.get(`/api/auth?phone=${Q}&pin=${pin === '0000' ? '1111' : '0000'}`);
+    expect(wrong.statusCode).toBe(401);
+  });
+
+  it('signs a member in again to the same account', async () => {
+    const { user } = await signUpByPhone(t, PHONE);
     const second = await signInByPhone(t, PHONE);
     expect(second.user.id).toBe(user.id);
   });
@@ -71,6 +85,7 @@ describe('signing in by phone and PIN code', () => {
   });
 
   it('voids the previous code when a new one is sent (re-send)', async () => {
+    await signUpByPhone(t, PHONE);
     const client = t.client();
     await client.get(`/api/auth?phone=${Q}`);
     const first = lastPin(t, PHONE);

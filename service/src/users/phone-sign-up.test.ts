@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastPin, signInByPhone, signUpByEmail } from '../testing/accounts.js';
+import { lastPin, signUpByEmail, signUpByPhone } from '../testing/accounts.js';
+import { NO_PHONE_ACCOUNT } from './auth-routes.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
 
 const KNOWN = '+15145550160';
@@ -22,13 +23,7 @@ describe('signing up by phone', () => {
   let t: TestApp;
   beforeEach(async () => {
     t = await makeTestApp();
-    const { client } = await signInByPhone(t, KNOWN);
-    await client.request({
-      method: 'POST',
-      url: '/register/complete',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'username=owner&email=owner%40example.com',
-    });
+    await signUpByPhone(t, KNOWN, 'owner');
   });
   afterEach(async () => {
     await t.close();
@@ -46,25 +41,34 @@ describe('signing up by phone', () => {
     expect(await usernamesFound(t, 'probe')).toEqual([]);
   });
 
-  it('makes the account asked for when the code comes back', async () => {
-    const client = t.client();
-    await signUp(client, 'newcomer', NEW);
-    const signedIn = await enterCode(t, client, NEW);
-    expect(signedIn.statusCode).toBe(200);
-    expect(signedIn.json()).toMatchObject({
-      username: 'newcomer',
-      phone: NEW,
-      completed: true,
-      newsletter: true,
-    });
-    expect(await usernamesFound(t, 'newcomer')).toEqual(['newcomer']);
-  });
+  it.each([
+    ['the code step it leads to', false],
+    ['a code asked for again through "Log in"', true],
+  ])(
+    'makes the account asked for when the code comes back through %s, then onboarding',
+    async (_case, throughLogIn) => {
+      const client = t.client();
+      await signUp(client, 'newcomer', NEW);
+      if (throughLogIn) await client.get(`/api/auth?phone=${encodeURIComponent(NEW)}`);
+      const signedIn = await enterCode(t, client, NEW);
+      expect(signedIn.statusCode).toBe(200);
+      expect(signedIn.json()).toMatchObject({
+        username: 'newcomer',
+        phone: NEW,
+        completed: true,
+        newsletter: true,
+        redirect: '/onboarding',
+      });
+      expect(await usernamesFound(t, 'newcomer')).toEqual(['newcomer']);
+    },
+  );
 
   it("signs a number's owner into their own account, whatever name the sign-up gave", async () => {
     const client = t.client();
     await signUp(client, 'someone_new', KNOWN);
     const signedIn = await enterCode(t, client, KNOWN);
     expect(signedIn.json()).toMatchObject({ username: 'owner', phone: KNOWN });
+    expect(signedIn.json()).not.toHaveProperty('redirect');
     expect(await usernamesFound(t, 'someone_new')).toEqual([]);
   });
 
@@ -73,7 +77,9 @@ describe('signing up by phone', () => {
     const owner = t.client();
     await owner.get(`/api/auth?phone=${encodeURIComponent(NEW)}`);
     const signedIn = await enterCode(t, owner, NEW);
-    expect(signedIn.json()).toMatchObject({ username: '', completed: false, phone: NEW });
+    expect(signedIn.statusCode).toBe(404);
+    expect(signedIn.json()).toEqual({ message: NO_PHONE_ACCOUNT });
+    expect(await usernamesFound(t, 'squatter')).toEqual([]);
   });
 
   it('leaves out a user name that another account took while the code was on its way', async () => {
@@ -82,6 +88,7 @@ describe('signing up by phone', () => {
     await signUpByEmail(t, 'contested');
     const signedIn = await enterCode(t, client, NEW);
     expect(signedIn.json()).toMatchObject({ username: '', completed: false, phone: NEW });
+    expect(signedIn.json()).not.toHaveProperty('redirect');
   });
 
   it('still tells a user name that is taken, since the form must say why it cannot go on', async () => {

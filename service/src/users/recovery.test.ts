@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastLinkTo, lastPin, signUpByEmail, type SignedIn } from '../testing/accounts.js';
+import {
+  lastLinkTo,
+  lastPin,
+  signInByPhone,
+  signUpByEmail,
+  signUpByPhone,
+  type SignedIn,
+} from '../testing/accounts.js';
 import { makeTestApp, type TestApp } from '../testing/test-app.js';
 
 describe('password reset', () => {
@@ -125,12 +132,45 @@ describe('deactivation and reactivation', () => {
     expect(asked.json()).toEqual({ sent: 'email' });
     const link = lastLinkTo(t, 'ada@example.com');
     expect(link).toMatch(/^\/account\/reactivate\?token=/);
-    const opened = await t.client().get(link);
+    const opened = await back.get(link);
     expect(opened.statusCode).toBe(303);
     expect(opened.headers.location).toBe('/');
     expect((await back.get('/api/me')).json()).toMatchObject({ deactivated: false });
     expect((await t.client().get(link)).statusCode).toBe(410);
   });
+
+  it.each([
+    ['an e-mail account', 'email', '/auth/email'],
+    ['a phone-only account', 'phone', '/auth/sms'],
+  ])(
+    'tells a browser that is not signed in to %s that it is active again, and how to log in',
+    async (_case, kind, login) => {
+      const phone = '+15145550145';
+      const { client, to } =
+        kind === 'email'
+          ? { client: ada.client, to: 'ada@example.com' }
+          : { client: (await signUpByPhone(t, phone)).client, to: phone };
+      const me = (await client.get('/api/me')).json<{ id: number }>();
+      await client.send('DELETE', '/api/me');
+      // Signed in again (as deactivated) elsewhere, where the link is asked for.
+      const asking = t.client();
+      if (kind === 'email') {
+        await asking.send('POST', '/api/auth', { login: 'ada', password: ada.password });
+      } else {
+        await signInByPhone(t, phone, asking);
+      }
+      expect((await asking.send('POST', '/api/reactivate')).json()).toEqual({
+        sent: kind === 'email' ? 'email' : 'sms',
+      });
+      const opened = await t.client().get(lastLinkTo(t, to));
+      expect(opened.statusCode).toBe(200);
+      expect(opened.body).toContain('Your account is active again. Log in to continue.');
+      expect(opened.body).toContain(`href="${login}"`);
+      expect((await t.client().get(`/api/users/${String(me.id)}`)).json()).toMatchObject({
+        deactivated: false,
+      });
+    },
+  );
 
   it('refuses a reactivation request from an active or signed-out user', async () => {
     expect((await ada.client.send('POST', '/api/reactivate')).statusCode).toBe(422);

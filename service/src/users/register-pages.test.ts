@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastLinkTo, signInByPhone, signUpByEmail } from '../testing/accounts.js';
+import { incompletePhoneAccount, lastLinkTo, signUpByEmail } from '../testing/accounts.js';
 import { fakeClientDir, makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
 
 const PHONE = '+15145550123';
@@ -75,7 +75,7 @@ describe('the sign-up pages of the web host', () => {
   });
 
   it('lets a first phone sign-in choose a user name and e-mail, then returns to "/"', async () => {
-    const { client } = await signInByPhone(t, PHONE);
+    const { client } = await incompletePhoneAccount(t, PHONE);
     const form = await client.get('/register/complete');
     expect(form.statusCode).toBe(200);
     expect(form.headers['content-security-policy']).toContain("style-src 'self'");
@@ -110,7 +110,7 @@ describe('the sign-up pages of the web host', () => {
     ['nothing', { username: '', email: '' }],
   ])('shows the form again with the values typed for %s', async (_case, fields) => {
     await signUpByEmail(t, 'ada');
-    const { client } = await signInByPhone(t, PHONE);
+    const { client } = await incompletePhoneAccount(t, PHONE);
     const res = await postForm(client, fields);
     expect(res.statusCode).toBe(422);
     expect(res.body).toMatch(/<p class="error" role="alert">[^<]+<\/p>/);
@@ -120,7 +120,7 @@ describe('the sign-up pages of the web host', () => {
   });
 
   it('escapes what was typed when it shows the form again', async () => {
-    const { client } = await signInByPhone(t, PHONE);
+    const { client } = await incompletePhoneAccount(t, PHONE);
     const res = await postForm(client, { username: '"><img src=x>', email: 'a@b.c' });
     expect(res.statusCode).toBe(422);
     expect(res.body).not.toContain('<img src=x>');
@@ -128,7 +128,7 @@ describe('the sign-up pages of the web host', () => {
   });
 
   it('refuses a form sent from another site', async () => {
-    const { client } = await signInByPhone(t, PHONE);
+    const { client } = await incompletePhoneAccount(t, PHONE);
     const res = await postForm(
       client,
       { username: 'grace', email: 'g@example.com' },

@@ -4,7 +4,8 @@
  * - `GET /register/picture`: the app's hosting page with the signed-in user's own record in
  *   the configuration key `user` (absent when nobody is signed in).
  * - `/register/complete`: a small form of the service's own where a signed-in user whose
- *   profile is not complete (an account made by a first phone sign-in) chooses a user name
+ *   profile is not complete (a phone sign-up whose user name another account took while its
+ *   code was on the way) chooses a user name
  *   and gives an e-mail address, then returns to "/". The address waits for confirmation
  *   (the link e-mailed to it), unless it is the account's confirmed one already. Signed-out
  *   visitors are sent to the sign-in page, complete profiles to "/".

@@ -10,7 +10,9 @@
  *   account (../social/social-sign-ups.ts), by `username` and `email` alone: the account is
  *   created, connected to that network account and signed in. Either way the address waits in
  *   `newEmail` until the link e-mailed to it is opened. Also read: `newsletter`,
- *   `notificationPreferences`, `profileImage`, `name`.
+ *   `notificationPreferences`, `profileImage`, `name`, and `invitedBy`, the id of the member
+ *   whose invitation link (GET /api/invite) led to the sign-up: that member is told when the
+ *   account is made ("invitation"; ignored when it is no id).
  * - `GET /api/users/:id`: a user as the viewer sees it (user-json.ts).
  * - `PUT /api/users/:id`: the user's own profile (profile-update.ts); anyone else gets 403.
  * - `PUT /api/users/:id/remind?field=email|phone`: sends the confirmation of the waiting
@@ -25,7 +27,15 @@ import type { AppContext } from '../context.js';
 import { all, one } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { currentUser, requireUser, startSession } from '../http/session.js';
-import { bodyObject, idOr404, oneOf, paging, queryObject, textField } from '../http/validate.js';
+import {
+  asId,
+  bodyObject,
+  idOr404,
+  oneOf,
+  paging,
+  queryObject,
+  textField,
+} from '../http/validate.js';
 import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
 import { checkEmail, checkNewPassword, checkPhone, checkUsername } from './identity-rules.js';
 import { sendPin } from './pin-codes.js';
@@ -85,6 +95,7 @@ export function userRoutes(app: FastifyInstance): void {
       profileImage: picture === null ? null : checkPictureAddress(ctx, picture),
       newsletter: body.newsletter === true,
       notificationPreferences: body.notificationPreferences,
+      invitedBy: asId(body.invitedBy),
     };
 
     if (phoneText !== null) {

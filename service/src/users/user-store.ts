@@ -23,6 +23,8 @@ export interface NewUser {
   newsletter?: boolean;
   admin?: boolean;
   notificationPreferences?: unknown;
+  /** The member whose invitation link the sign-up came through. */
+  invitedBy?: number | null;
 }
 
 export function createUser(ctx: AppContext, user: NewUser): UserRow {
@@ -48,7 +50,7 @@ export function createUser(ctx: AppContext, user: NewUser): UserRow {
       ctx.clock(),
     ],
   );
-  ctx.events.emit('user-created', { userId: lastInsertRowid });
+  ctx.events.emit('user-created', { userId: lastInsertRowid, invitedBy: user.invitedBy ?? null });
   const row = findUserById(ctx.db, lastInsertRowid);
   if (!row) throw new Error('new account not found');
   return row;

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInByPhone } from '../testing/accounts.js';
+import { incompletePhoneAccount } from '../testing/accounts.js';
 import { fakeClientDir, makeTestApp, type TestApp } from '../testing/test-app.js';
 
 const PAGE = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -19,7 +19,7 @@ describe('framing by other sites', () => {
   });
 
   it('forbids every HTML answer a frame: hosting pages, service pages, the outbox', async () => {
-    const { client } = await signInByPhone(t, '+15145550144');
+    const { client } = await incompletePhoneAccount(t, '+15145550144');
     for (const url of [
       '/',
       '/p/1/c/2',
