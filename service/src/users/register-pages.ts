@@ -5,10 +5,10 @@
  *   the configuration key `user` (absent when nobody is signed in).
  * - `/register/complete`: a small form of the service's own where a signed-in user whose
  *   profile is not complete (a phone sign-up whose user name another account took while its
- *   code was on the way) chooses a user name
- *   and gives an e-mail address, then returns to "/". The address waits for confirmation
- *   (the link e-mailed to it), unless it is the account's confirmed one already. Signed-out
- *   visitors are sent to the sign-in page, complete profiles to "/".
+ *   code was on the way) chooses a user name and gives an e-mail address, then returns to
+ *   "/". The address waits for confirmation (the link e-mailed to it), unless it is the
+ *   account's confirmed one already. Signed-out visitors are sent to the sign-in page,
+ *   complete profiles to "/".
  *
  * The form is safe against cross-site posts twice over: the session cookie is SameSite=Lax
  * (a cross-site POST carries none), and, like every write, a POST from a page of another

@@ -89,6 +89,36 @@ describe('loading the current user', () => {
     expect(trackUser).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['no connection', 'offline' as const, true],
+    ['a server fault', { status: 503, json: { message: 'down' } }, true],
+    ['a 401 answer', { status: 401, json: { message: 'no' } }, false],
+    ['an answer without id', { json: {} }, false],
+  ])('a signed-in user meeting %s: still signed in is %s', async (_case, me, kept) => {
+    serve({ json: { id: 3, username: 'ann' } });
+    const before = await UserHelper.fetchCurrentUser();
+    serve(me);
+    const pending = UserHelper.fetchCurrentUser();
+    // Until the answer comes, the signed-in record stays the current user.
+    expect(UserHelper.currentUser()).toBe(before);
+    const after = await pending;
+    expect(UserHelper.isSignedIn()).toBe(kept);
+    expect(UserHelper.currentUser()).toBe(after);
+    expect(after === before).toBe(kept);
+    // Back online, the next load sees the session again.
+    serve({ json: { id: 3, username: 'ann' } });
+    await UserHelper.fetchCurrentUser();
+    expect(UserHelper.isSignedIn()).toBe(true);
+  });
+
+  it('signs out after the sign-out even when the follow-up load finds no connection', async () => {
+    serve({ json: { id: 3 } });
+    await UserHelper.fetchCurrentUser();
+    net().handler = (request) => (request.url === '/api/signout' ? { json: {} } : 'offline');
+    await UserHelper.signout();
+    expect(UserHelper.isSignedIn()).toBe(false);
+  });
+
   it('starts a load on first use when none was made', async () => {
     serve({ json: { id: 9 } });
     expect(UserHelper.isSignedIn()).toBe(false);

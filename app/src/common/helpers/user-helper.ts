@@ -14,11 +14,16 @@
  * target the flow names, the address remembered when sign-in was asked for, the address the
  * service's answer names, the root.
  *
+ * Only an answer that says so signs the app out: a 401, or a record without `id`. A load that
+ * fails otherwise (no connection, a server fault) keeps a signed-in user as they were, so a
+ * network blip never ends the session; the pages show their offline or error message. Until
+ * a load has an answer, the signed-in record it replaces stays the current user.
+ *
  * Signing in and signing out change the session cookie, so each starts a new session epoch of
  * the request layer (signing out one as it starts and one once the service has ended the
  * session): answers to requests sent before then no longer raise the sign-in overlay.
  */
-import { startSessionEpoch } from '../../framework';
+import { RequestError, startSessionEpoch } from '../../framework';
 import { api } from './api';
 import { CurrentUserModel } from '../models/current-user-model';
 import type { NotificationPreferences } from '../models/user-model';
@@ -29,6 +34,9 @@ import { TrackingHelper } from './tracking-helper';
 
 let current: CurrentUserModel | undefined;
 let signinRedirect: string | null = null;
+/** How many loads have started, and the order number of the one that is the current user. */
+let started = 0;
+let applied = 0;
 
 const signedIn = (user: CurrentUserModel) => !user.fetchFailed && user.id !== undefined;
 
@@ -46,17 +54,38 @@ function registerPush(): void {
   );
 }
 
-/** Makes a new record the current user and loads it (401 reaction suspended). */
+/** Whether a failed load's answer says that nobody is signed in. */
+const saysSignedOut = (error: unknown): boolean =>
+  !(error instanceof RequestError) || error.status === 401;
+
+/**
+ * Loads a new current-user record (401 reaction suspended) and makes it the current user:
+ * at once when nobody is signed in, else once its answer has come. A failure that does not
+ * say signed out keeps the signed-in record, and gives it.
+ */
 function load(): { user: CurrentUserModel; loaded: Promise<CurrentUserModel> } {
+  started += 1;
+  const order = started;
   const user = new CurrentUserModel();
-  current = user;
+  const keep = current !== undefined && signedIn(current) ? current : undefined;
+  const apply = () => {
+    // A load started later that has already applied its answer wins.
+    if (order < applied) return;
+    current = user;
+    applied = order;
+  };
+  if (!keep) apply();
   const loaded = api
     .withoutCheckAuth(() =>
-      user.fetch().catch(() => {
-        // A failed load leaves the visitor signed out (the record's fetch-failed flag).
-      }),
+      user.fetch().then(
+        () => undefined,
+        (error: unknown) => error,
+      ),
     )
-    .then(() => {
+    .then((failure) => {
+      if (keep && failure !== undefined && !saysSignedOut(failure)) return current ?? keep;
+      // A failed load that says so leaves the visitor signed out (the fetch-failed flag).
+      apply();
       if (current === user && signedIn(user)) {
         TrackingHelper.trackUser(user);
         registerPush();
@@ -122,6 +151,8 @@ export const UserHelper = {
     startSessionEpoch();
     await api.signout();
     startSessionEpoch();
+    // The session has ended: the next load replaces the user whatever it meets.
+    current = undefined;
     return UserHelper.fetchCurrentUser();
   },
 
@@ -149,6 +180,8 @@ export const UserHelper = {
   reset(): void {
     current = undefined;
     signinRedirect = null;
+    started = 0;
+    applied = 0;
   },
 };
 

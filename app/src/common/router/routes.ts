@@ -63,7 +63,8 @@ const TABLE: readonly [string, string | null, RouteAction][] = [
   ['auth/sms/:step?phone=:phone&newUser=:newUser', 'authSms', page('authSms', 'authSms')],
   ['auth/email', 'authEmail', page('authEmail', 'authEmail')],
   ['register/picture', 'registerPicture', page('registerPicture', 'registerPicture')],
-  ['register', 'register', page('register', 'register')],
+  // Invitation links name the inviter, who is told when the account is made.
+  ['register(?invitedBy=:invitedBy)', 'register', page('register', 'register')],
   ['reactivate', 'reactivate', page('reactivate', 'reactivate')],
   ['privacy', 'privacy', page('privacy', 'privacy')],
   ['terms', 'terms', page('terms', 'terms')],

@@ -3,7 +3,8 @@
  * the menu is left as the previous page left it. The page asks the service what a social
  * network told about the visitor (GET /api/auth/info, under the loading screen) and, once that
  * request has finished either way, shows the form with its defaults. A visitor who has gone
- * elsewhere meanwhile is not brought back.
+ * elsewhere meanwhile is not brought back. An invitation link's `invitedBy` goes along with the
+ * sign-up.
  */
 import { getConfig } from '../../common/helpers/config';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
@@ -14,7 +15,7 @@ import { RegisterView } from './views/register-view';
 
 export const register: PageDefinition = {
   controller: {
-    async dispatch(context) {
+    async dispatch(context, invitedBy) {
       const { api, regions, navigation } = context;
       regions.header.show(
         new Header({
@@ -50,6 +51,7 @@ export const register: PageDefinition = {
           navigation,
           platform: context.platform.platform,
           overlay: regions.overlay,
+          invitedBy: invitedBy ?? null,
         }),
       );
     },

@@ -1,4 +1,5 @@
-// Step 2 of the phone sign-in: the 4-digit code, "Re-send my code" and "Log in".
+// Step 2 of the phone sign-in: the 4-digit code, "Re-send my code" and "Log in"; the offer to
+// sign up, hidden until a code shows that the number has no account.
 import { html } from '../../../framework';
 
 export interface AuthStep2Data {
@@ -26,4 +27,8 @@ export const authStep2Template = (data: AuthStep2Data) => html`
   </div>
   <button type="button" class="link-button auth-resend">Re-send my code</button>
   <button type="button" class="btn btn-primary account-submit auth-login" disabled>Log in</button>
+  <div class="auth-no-account" hidden>
+    <p class="account-text">No account with this number yet?</p>
+    <a class="btn btn-primary account-submit auth-sign-up" href="/register">Sign up</a>
+  </div>
 `;

@@ -1,6 +1,7 @@
 /**
  * `AuthStep2View`: the code step. The code field takes digits only, at most 4 (the keyboard's
- * code suggestion included); "Log in" is enabled exactly when the field is not empty.
+ * code suggestion included); "Log in" is enabled exactly when the field is not empty. When a
+ * code shows that the number has no account, the step offers sign-up in its place.
  */
 import { View, domEvents, uiSelector } from '../../../framework';
 import { fieldId } from '../../../common/helpers/field-ids';
@@ -20,6 +21,8 @@ export class AuthStep2View extends View {
   override ui = {
     code: uiSelector<HTMLInputElement>('.auth-code'),
     login: uiSelector<HTMLButtonElement>('.auth-login'),
+    noAccount: uiSelector<HTMLElement>('.auth-no-account'),
+    signUp: uiSelector<HTMLAnchorElement>('.auth-sign-up'),
   };
   override events = domEvents({
     'keyup .auth-code': () => {
@@ -56,6 +59,12 @@ export class AuthStep2View extends View {
 
   focusCode(): void {
     this.getUi('code').focus();
+  }
+
+  /** Shows the way to sign up, and moves the focus to it. */
+  offerSignUp(): void {
+    this.getUi('noAccount').hidden = false;
+    this.getUi('signUp').focus();
   }
 
   private _update(): void {

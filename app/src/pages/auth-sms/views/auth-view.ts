@@ -8,11 +8,12 @@
  * hidden; 700 ms later GET /api/auth with the number and the code when one is typed, without
  * the sign-in prompt on 401. An answer with `redirect` hands it to the session as it is; a
  * phone-only answer shows step 2; an answer to a code signs in towards "/onboarding" for a new
- * user, else "/". A failure shows the service's message for 5 s and stays on its step.
+ * user, else "/". A failure shows the service's message for 5 s and stays on its step; a code
+ * answered 404 (the number has no account, and none was signed up for) also offers sign-up.
  *
  * Nothing that arrives after the view is gone changes the screen.
  */
-import { LayoutView, domEvents, withQuery } from '../../../framework';
+import { LayoutView, RequestError, domEvents, withQuery } from '../../../framework';
 import { showAccountError } from '../../../common/helpers/account-alerts';
 import { AlertHelper } from '../../../common/helpers/alert-helper';
 import type { Api } from '../../../common/helpers/api';
@@ -123,7 +124,11 @@ export class AuthView extends LayoutView {
     try {
       answer = await request;
     } catch (error) {
-      if (!this._gone()) showAccountError(error);
+      if (this._gone()) return;
+      showAccountError(error);
+      if (code !== '' && error instanceof RequestError && error.status === 404) {
+        this._step2?.offerSignUp();
+      }
       return;
     }
     if (this._gone()) return;

@@ -43,9 +43,18 @@ export const reactivateViewTemplate = (data: ReactivateViewData) => html`
   <a class="btn btn-plain reactivate-cancel" href="/signout">Cancel</a>
 `;
 
-export const reactivateConfirmationTemplate = () => html`
+export interface ReactivateConfirmationData {
+  /** How the link went: "sms" by text message, anything else by e-mail. */
+  channel: string;
+}
+
+export const reactivateConfirmationTemplate = (data: ReactivateConfirmationData) => html`
   <p class="account-confirmation" role="status">
-    An email has been sent to you with instructions.<br />You will be redirected to your account
-    after you reactivate.
+    ${
+      data.channel === 'sms'
+        ? 'A text message has been sent to you with instructions.'
+        : 'An email has been sent to you with instructions.'
+    }<br />
+    You will be redirected to your account after you reactivate.
   </p>
 `;

@@ -68,6 +68,15 @@ describe('reactivation', () => {
     }
   });
 
+  it.each([
+    ['sms', 'A text message has been sent to you with instructions.'],
+    ['email', 'An email has been sent to you with instructions.'],
+  ])('says where the link went when the service sent it by %s', async (sent, text) => {
+    send = () => Promise.resolve({ sent });
+    await sendLink();
+    expect(layout.find('.account-confirmation')?.textContent).toContain(text);
+  });
+
   it('stops polling when the page is left', async () => {
     await sendLink();
     layout.destroy();

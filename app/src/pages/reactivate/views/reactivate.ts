@@ -1,7 +1,8 @@
 /**
  * The reactivation views. `ReactivationLayout` shows `ReactivateView` (the deactivated
  * account and "Send me a reactivation link") and, once the link is sent, `Confirmation`,
- * which asks for the current user every 5 seconds and goes to the feed as soon as the account
+ * which says whether the link went by e-mail or text message (the service's answer `sent`) and
+ * asks for the current user every 5 seconds and goes to the feed as soon as the account
  * is active again. The poll belongs to the confirmation: it stops when that view goes.
  */
 import { ItemView, LayoutView, View, domEvents, type ModelData } from '../../../framework';
@@ -12,6 +13,7 @@ import {
   reactivateConfirmationTemplate,
   reactivateViewTemplate,
   reactivationLayoutTemplate,
+  type ReactivateConfirmationData,
   type ReactivateViewData,
 } from '../templates/reactivate';
 
@@ -21,6 +23,8 @@ export interface ConfirmationOptions {
   /** Loads the current user afresh; resolves with whether the account is still deactivated. */
   isDeactivated: () => Promise<boolean>;
   onActive: () => void;
+  /** The service's answer to the request: `sent` names the channel. */
+  answer?: unknown;
 }
 
 export class Confirmation extends View {
@@ -31,6 +35,11 @@ export class Confirmation extends View {
 
   constructor(private readonly _options: ConfirmationOptions) {
     super();
+  }
+
+  override serializeData(): ReactivateConfirmationData {
+    const sent: unknown = (this._options.answer as { sent?: unknown } | null | undefined)?.sent;
+    return { channel: typeof sent === 'string' ? sent : 'email' };
   }
 
   override onRender(): void {
@@ -59,7 +68,7 @@ export class Confirmation extends View {
 export interface ReactivateViewOptions {
   model: UserModel;
   send: () => Promise<unknown>;
-  onSent: () => void;
+  onSent: (answer: unknown) => void;
 }
 
 export class ReactivateView extends ItemView<UserModel> {
@@ -67,7 +76,7 @@ export class ReactivateView extends ItemView<UserModel> {
   override template = reactivateViewTemplate;
   private _sending = false;
   private readonly _send: () => Promise<unknown>;
-  private readonly _onSent: () => void;
+  private readonly _onSent: (answer: unknown) => void;
 
   override events = domEvents({
     'click .reactivate-send': (event) => {
@@ -99,8 +108,8 @@ export class ReactivateView extends ItemView<UserModel> {
     this._sending = true;
     AlertHelper.hide();
     try {
-      await this._send();
-      if (!this.isDestroyed) this._onSent();
+      const answer = await this._send();
+      if (!this.isDestroyed) this._onSent(answer);
     } catch (error) {
       if (!this.isDestroyed) showAccountFailure(error);
     } finally {
@@ -132,8 +141,8 @@ export class ReactivationLayout extends LayoutView {
       new ReactivateView({
         model,
         send,
-        onSent: () => {
-          this.showChildView('content', new Confirmation({ isDeactivated, onActive }));
+        onSent: (answer) => {
+          this.showChildView('content', new Confirmation({ isDeactivated, onActive, answer }));
         },
       }),
     );

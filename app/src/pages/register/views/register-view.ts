@@ -12,7 +12,8 @@
  * keeps its last state), inside the phone shell the platform's push switched on, and the
  * record saved (POST /api/users) under the loading screen. No field is judged here: the
  * service does, and its message is shown. A sign-up by phone answers the number: the code step
- * of the phone sign-in follows, then onboarding; any other signs in and opens onboarding. A
+ * of the phone sign-in follows, then onboarding; any other signs in and opens onboarding, with
+ * a banner saying where the confirmation link of the address went. A
  * failure shows the message for 5 s and makes the record new again (a social network's picture
  * is then no longer sent); the form keeps what was typed.
  */
@@ -24,7 +25,7 @@ import { fieldId } from '../../../common/helpers/field-ids';
 import { LoadingHelper } from '../../../common/helpers/loading-helper';
 import type { Navigation } from '../../../common/helpers/navigation';
 import type { PlatformHelper } from '../../../common/helpers/platform-helper';
-import { UserModel } from '../../../common/models/user-model';
+import { SignUpRecord } from '../sign-up-record';
 import type { PageContext } from '../../../common/router/page-context';
 import { registerViewTemplate, type RegisterViewData } from '../templates/register-view';
 import { EmailField, SocialField } from './email-field';
@@ -34,6 +35,10 @@ import type { RegisterDefaults } from '../register-defaults';
 import { SmsField } from './sms-field';
 
 export const NEWSLETTER_LABEL = 'Yes, please send me emails about VURLO!';
+
+export const CONFIRMATION_SENT_MS = 10000;
+export const confirmationSentText = (email: string) =>
+  `We sent a confirmation link to ${email}. Open it to confirm your email address.`;
 
 export type RegisterMode = 'social' | 'sms' | 'email';
 
@@ -45,6 +50,8 @@ export interface RegisterViewOptions {
   navigation: Navigation;
   platform: Pick<typeof PlatformHelper, 'isMobileNative' | 'platform'>;
   overlay: Region;
+  /** The inviter an invitation link named, sent along with the sign-up; null without. */
+  invitedBy: string | null;
 }
 
 export class RegisterView extends LayoutView {
@@ -70,7 +77,7 @@ export class RegisterView extends LayoutView {
       this._openLegal(event, 'privacy');
     },
   });
-  readonly record = new UserModel();
+  readonly record: SignUpRecord;
   private readonly _newsletter = new Checkbox(NEWSLETTER_LABEL, true);
   private readonly _data: RegisterViewData;
   private _mode: RegisterMode;
@@ -78,6 +85,7 @@ export class RegisterView extends LayoutView {
 
   constructor(private readonly _options: RegisterViewOptions) {
     super();
+    this.record = new SignUpRecord(_options.invitedBy);
     const { defaults } = _options;
     this._mode = defaults.socialConnect ? 'social' : 'sms';
     this._data = {
@@ -143,6 +151,14 @@ export class RegisterView extends LayoutView {
     if (phone) {
       navigation.go(`/auth/sms/step2?phone=${encodeURIComponent(phone)}&newUser=true`);
     } else {
+      const waiting = (answer as { newEmail?: unknown } | null)?.newEmail;
+      if (typeof waiting === 'string' && waiting !== '') {
+        AlertHelper.show({
+          type: 'info',
+          text: confirmationSentText(waiting),
+          hideTime: CONFIRMATION_SENT_MS,
+        });
+      }
       await session.signinUser(answer, '/onboarding');
     }
   }
