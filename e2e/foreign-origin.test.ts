@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { isSignedIn, signUp } from './api-helpers';
+import { isSignedIn, lastCode, signUp, uniqueName } from './api-helpers';
 
 const REFUSED = 'This request can only be sent from the Vurlo app.';
 
@@ -102,6 +102,15 @@ test('pages of another origin can neither sign in, nor sign out, nor frame the a
 
   await test.step('the phone sign-in with a code of the sender, by a script and by a form', async () => {
     const phone = `+1438555${String(randomInt(1000, 10000))}`;
+    // A member's number (made through the sign-up by phone, in the test's own cookie jar).
+    const asked = await request.post('/api/users', {
+      data: { username: uniqueName('tel'), phone },
+    });
+    expect(asked.status(), await asked.text()).toBe(201);
+    const made = await request.get(
+      `/api/auth?phone=${encodeURIComponent(phone)}&pin=${await lastCode(request, phone)}`,
+    );
+    expect(made.status(), await made.text()).toBe(200);
     const pin = await codeFor(request, phone);
     await openForeign(page, `/sign-in?phone=${encodeURIComponent(phone)}&pin=${pin}`);
     expect(await isSignedIn(context)).toBe(false);
