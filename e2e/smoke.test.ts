@@ -63,7 +63,7 @@ const ADDRESSES: Record<string, ((s: Samples) => string) | null> = {
     `/auth/sms/step2?phone=${encodeURIComponent('+15145550100')}&newUser=false`,
   'auth/email': () => '/auth/email',
   'register/picture': () => '/register/picture',
-  register: () => '/register',
+  'register(?invitedBy=:invitedBy)': () => '/register?invitedBy=1',
   reactivate: () => '/reactivate',
   privacy: () => '/privacy',
   terms: () => '/terms',
