@@ -59,11 +59,14 @@ function cookieOf(answer: { headers: Record<string, string | string[] | undefine
   return typeof cookies === 'string' ? cookies : cookies.join('\n');
 }
 
-const describeWithNginx = nginx !== null || process.env.CI ? describe : describe.skip;
+// In CI (.ci/run sets VURLO_REQUIRE_NGINX) a missing nginx fails these tests; elsewhere it
+// skips them, saying why.
+const required = Boolean(process.env.CI ?? process.env.VURLO_REQUIRE_NGINX);
+const describeWithNginx = nginx !== null || required ? describe : describe.skip;
 
-if (nginx === null && !process.env.CI) {
+if (nginx === null && !required) {
   it.skip('needs nginx (apt-get install nginx; .ci/run installs it): skipped here', () => {
-    // Outside CI a machine without nginx skips these tests rather than failing them.
+    // Nothing to run without nginx.
   });
 }
 
