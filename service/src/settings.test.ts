@@ -145,6 +145,7 @@ describe('the start-up settings', () => {
       { trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1'] },
     ],
     [{ SHUTDOWN_TIMEOUT_MS: '2500' }, { shutdownTimeoutMs: 2500 }],
+    [{ OPEN_NATIVE_IOS: 'true' }, { openNativeIOS: true }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -160,6 +161,7 @@ describe('the start-up settings', () => {
     [{ NODE_ENV: 'production' }, /PUBLIC_URL is required with NODE_ENV=production/],
     [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of .* not "verbose"/],
     [{ ACCESS_LOG: 'yes' }, /ACCESS_LOG must be "true" or "false"/],
+    [{ OPEN_NATIVE_IOS: 'on' }, /OPEN_NATIVE_IOS must be "true" or "false"/],
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must be a hop count .*every sender/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be a hop count/],
     [{ TRUST_PROXY: 'proxy.example' }, /TRUST_PROXY must be a hop count/],

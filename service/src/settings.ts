@@ -161,7 +161,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookGraphUrl: nonEmpty(env.FACEBOOK_GRAPH_URL),
     facebookSdkUrl: nonEmpty(env.FACEBOOK_SDK_URL),
     httpsPort: check(() => portNumber('HTTPS_PORT', env.HTTPS_PORT), undefined),
-    openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
+    openNativeIOS: check(() => onOff('OPEN_NATIVE_IOS', env.OPEN_NATIVE_IOS) ?? false, false),
     workers: check(() => workerCount(env.WORKERS), 1),
     shareMessagesPerDay: check(() => shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY), 0),
     invitationsPerDay: check(() => invitationsPerDay(env.INVITATIONS_PER_DAY), 0),
