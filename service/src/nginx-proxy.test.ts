@@ -38,7 +38,14 @@ async function behindNginx(trustProxy: string): Promise<{ base: string; ca: Buff
   const httpsPort = await freePort();
   const base = `https://127.0.0.1:${String(httpsPort)}`;
   const service: ServiceProcess = await startService(
-    { NODE_ENV: 'production', PUBLIC_URL: base, TRUST_PROXY: trustProxy, ACCESS_LOG: 'false' },
+    // Another name than the one the clients use, so that pages of the address nginx answers
+    // on are only known for the service's own through the forwarded scheme.
+    {
+      NODE_ENV: 'production',
+      PUBLIC_URL: 'https://vurlo.example',
+      TRUST_PROXY: trustProxy,
+      ACCESS_LOG: 'false',
+    },
     /listening on http:\/\/[^\s]+:(\d+)/,
     'vurlo-nginx-data-',
   );
@@ -79,6 +86,8 @@ describeWithNginx('the service behind nginx', () => {
     'with TRUST_PROXY set to %s: signs in and writes; Secure cookies and one guessing limit per client only when trusted',
     async (_case, trustProxy, trusted) => {
       const { base, ca } = await behindNginx(trustProxy);
+      // The app's own pages send their origin on every write.
+      let origin: string | undefined = base;
       const send = (
         from: string,
         method: string,
@@ -89,7 +98,11 @@ describeWithNginx('the service behind nginx', () => {
         httpsRequest(`${base}${address}`, ca, {
           method,
           localAddress: from,
-          headers: { 'content-type': 'application/json', origin: base, ...headers },
+          headers: {
+            'content-type': 'application/json',
+            ...(origin === undefined ? {} : { origin }),
+            ...headers,
+          },
           body: JSON.stringify(body),
         });
 
@@ -100,7 +113,14 @@ describeWithNginx('the service behind nginx', () => {
           password: PASSWORD,
           passwordConfirmation: PASSWORD,
         });
-      const ada = await signUp(FIRST_CLIENT, 'ada');
+      let ada = await signUp(FIRST_CLIENT, 'ada');
+      if (!trusted) {
+        // Untrusted, every request looks like plain HTTP from nginx: the app's own page is
+        // taken for another origin. The rest goes on as a client that is no browser.
+        expect(ada.status, ada.body).toBe(403);
+        origin = undefined;
+        ada = await signUp(FIRST_CLIENT, 'ada');
+      }
       expect(ada.status, ada.body).toBe(201);
       const bea = await signUp(SECOND_CLIENT, 'bea');
       expect(bea.status, bea.body).toBe(201);
