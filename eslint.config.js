@@ -9,6 +9,7 @@ export default tseslint.config(
       'node_modules/',
       'app/dist/',
       'app/dist-dev/',
+      'service/dist/',
       'data/',
       'reports/',
       'test-results/',

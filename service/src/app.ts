@@ -9,8 +9,9 @@
  * route module of routes.ts. Seeding is not done here: main.ts seeds a new database, tests
  * create what they need.
  */
-import { randomBytes as cryptoRandomBytes } from 'node:crypto';
+import { randomBytes as cryptoRandomBytes, randomUUID } from 'node:crypto';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './context.js';
@@ -18,10 +19,12 @@ import { MIGRATIONS } from './db/migrations.js';
 import { migrate } from './db/migrate.js';
 import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
+import { installAccessLog, pathWithoutQuery, type AccessLogSink } from './http/access-log.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
+import { fastifyTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 import { Outbox } from './outbox.js';
 import { ROUTE_MODULES } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
@@ -68,6 +71,10 @@ export interface AppOptions {
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
   logger?: FastifyServerOptions['logger'];
+  /** Receives one line per answered request (http/access-log.ts); none by default. */
+  accessLog?: AccessLogSink;
+  /** Which proxies' forwarding headers are believed (http/trust-proxy.ts); default none. */
+  trustProxy?: TrustProxy;
 }
 
 /**
@@ -76,7 +83,7 @@ export interface AppOptions {
  */
 const serializers = {
   req(request: { method: string; url: string; ip?: string }) {
-    return { method: request.method, path: request.url.split('?')[0], ip: request.ip };
+    return { method: request.method, path: pathWithoutQuery(request.url), ip: request.ip };
   },
 };
 
@@ -114,11 +121,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers },
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    // Unique across worker processes, so that an id from a log or an answer finds one request.
+    genReqId: () => randomUUID(),
   });
   app.decorate('ctx', ctx);
 
+  if (options.accessLog) installAccessLog(app, options.accessLog);
   installJsonBodyParser(app);
   await app.register(fastifyCookie);
+  // JSON answers and the hosting page go out compressed when the client accepts it (above
+  // 1 KB); the build's own brotli and gzip copies of static files are sent as they are.
+  await app.register(fastifyCompress);
   installErrorHandling(app, (_request, reply) => sendNotFound(reply));
   installSecurityHeaders(app);
   installCors(app);

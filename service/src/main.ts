@@ -1,16 +1,17 @@
 /**
- * Entry point of the reference service: `node --import tsx service/src/main.ts`.
+ * Entry point of the reference service: `npm start` (service/start.mjs) runs it from the
+ * TypeScript sources in development and compiled (service/dist/main.js) in production.
  *
- * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
- * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET,
- * FACEBOOK_GRAPH_URL, FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY,
- * INVITATIONS_PER_DAY, HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
- * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
+ * Settings come from the environment and are checked first (settings.ts; a bad value stops
+ * the start with a message naming it). It opens (or creates) DATA_DIR/vurlo.sqlite, applies
+ * the migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
  * listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints
- * the address and how to sign in. SIGINT and SIGTERM close it cleanly.
+ * the address and how to sign in. SIGINT and SIGTERM stop it: no new connections, requests in
+ * flight finish within SHUTDOWN_TIMEOUT_MS, the database is closed (shutdown.ts).
  *
  * With WORKERS above 1, this process prepares the database and then runs that many workers
- * of this same script, which only open the database and listen (workers.ts).
+ * of this same script, which only open the database and listen (workers.ts); a signal to it
+ * stops every worker the same way.
  */
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -22,10 +23,12 @@ import { seedDatabase } from './seed/index.js';
 import { ensureCertificate, type Certificate } from './tls/self-signed.js';
 import { listenHttps } from './web/https-listener.js';
 import { DEMO_USER } from './seed/users.js';
-import { readSettings, type Settings } from './settings.js';
+import { stdoutAccessLog } from './http/access-log.js';
+import { readSettingsOrExit, type Settings } from './settings.js';
+import { closeWithin, drainable, stopOnSignals, type Drainable } from './shutdown.js';
 import { isWorkerProcess, reportListening, startWorkers } from './workers.js';
 
-const settings = readSettings();
+const settings = readSettingsOrExit();
 mkdirSync(settings.dataDir, { recursive: true });
 
 function definedOnly(values: Record<string, string | undefined>): Record<string, string> {
@@ -47,11 +50,7 @@ async function serveHttps(
 ): Promise<number | null> {
   if (settings.httpsPort === undefined || tls === null) return null;
   const https = await listenHttps(service.app, tls, settings.httpsPort, settings.host);
-  const closeHttp = service.close;
-  service.close = async () => {
-    await https.close();
-    await closeHttp();
-  };
+  service.listeners.push(drainable(https.server, https.close));
   return https.port;
 }
 
@@ -74,13 +73,23 @@ async function openService() {
     invitationsPerDay: settings.invitationsPerDay,
     shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
-    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
+    ...(settings.accessLog ? { accessLog: stdoutAccessLog } : {}),
   });
-  const close = async () => {
-    await app.close();
+  const listeners: Drainable[] = [drainable(app.server, () => app.close())];
+  /** Stops the listeners within the deadline, then closes the database; true when clean. */
+  const close = async (): Promise<boolean> => {
+    const clean = await closeWithin(listeners, settings.shutdownTimeoutMs);
+    if (!clean) {
+      console.error(
+        `Requests were still running after SHUTDOWN_TIMEOUT_MS (${String(settings.shutdownTimeoutMs)} ms): their connections were closed.`,
+      );
+    }
     db.close();
+    return clean;
   };
-  return { app, close };
+  return { app, listeners, close };
 }
 
 /** Seeds the demo data when the settings ask for it; gives the names of the seeders that ran. */
@@ -124,19 +133,6 @@ function printBanner(
   console.log(lines.join('\n'));
 }
 
-function closeOnSignals(close: () => Promise<void>): void {
-  let closing = false;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      if (closing) return;
-      closing = true;
-      void close().finally(() => {
-        process.exit(0);
-      });
-    });
-  }
-}
-
 function listeningPort(address: AddressInfo | string | null): number {
   return typeof address === 'object' && address ? address.port : settings.port;
 }
@@ -145,21 +141,21 @@ if (isWorkerProcess()) {
   const service = await openService();
   await service.app.listen({ port: settings.port, host: settings.host });
   await serveHttps(service, certificate());
-  closeOnSignals(() => service.close());
+  stopOnSignals(service.close);
   reportListening(listeningPort(service.app.server.address()));
 } else if (settings.workers > 1) {
   const preparing = await openService();
   const seeded = await seedIfAsked(preparing.app.ctx);
   await preparing.close();
   certificate();
-  const workers = await startWorkers(settings.workers);
-  closeOnSignals(workers.stop);
+  const workers = await startWorkers(settings.workers, settings.shutdownTimeoutMs);
+  stopOnSignals(workers.stop);
   printBanner(workers.port, settings.httpsPort ?? null, seeded, settings);
 } else {
   const service = await openService();
   const seeded = await seedIfAsked(service.app.ctx);
   await service.app.listen({ port: settings.port, host: settings.host });
   const httpsPort = await serveHttps(service, certificate());
-  closeOnSignals(() => service.close());
+  stopOnSignals(service.close);
   printBanner(listeningPort(service.app.server.address()), httpsPort, seeded, settings);
 }

@@ -6,6 +6,7 @@
  */
 import path from 'node:path';
 import { parseShellOrigins } from './http/request-origin.js';
+import { parseTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 
 export interface Settings {
   /** Port to listen on (`PORT`, default 8080). */
@@ -14,15 +15,36 @@ export interface Settings {
   host: string;
   /** Folder of the database and the uploads (`DATA_DIR`, default ./data). */
   dataDir: string;
-  /** `NODE_ENV` is "production": no development outbox, no development pages. */
+  /**
+   * `NODE_ENV` is "production": no development outbox, no development pages. Only
+   * "production", "development" and "test" are accepted, so that a misspelt production start
+   * never runs in development mode.
+   */
   production: boolean;
   /**
    * Origin used to build absolute addresses that leave the service (invitation addresses,
-   * links in e-mails and text messages): `PUBLIC_URL`, default http://HOST:PORT. It is never
-   * taken from a request's Host header, so that nobody can make the service mail out links
-   * to their own host.
+   * links in e-mails and text messages): `PUBLIC_URL`, required in production, default
+   * http://HOST:PORT otherwise. It is never taken from a request's Host header, so that nobody
+   * can make the service mail out links to their own host.
    */
   publicUrl: string;
+  /** Level of the service's own log lines (`LOG_LEVEL`, default "warn"). */
+  logLevel: LogLevel;
+  /**
+   * Whether every answered request is logged as one JSON line on standard output (`ACCESS_LOG`,
+   * "true" or "false"; on by default in production, off otherwise).
+   */
+  accessLog: boolean;
+  /**
+   * Which reverse proxies are believed about the client's address and scheme (`TRUST_PROXY`:
+   * a hop count, or comma-separated addresses and CIDR ranges; off by default).
+   */
+  trustProxy: TrustProxy;
+  /**
+   * How long a stopping service lets requests in flight finish before it closes their
+   * connections (`SHUTDOWN_TIMEOUT_MS`, default 10000).
+   */
+  shutdownTimeoutMs: number;
   /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "vurlo-demo"). */
   demoPassword: string;
   /**
@@ -82,45 +104,173 @@ export const DEFAULT_DEMO_PASSWORD = 'vurlo-demo';
 
 export const DEFAULT_INVITATIONS_PER_DAY = 50;
 export const DEFAULT_SHARE_MESSAGES_PER_DAY = 50;
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_SHUTDOWN_TIMEOUT_MS = 10_000;
 
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+const NODE_ENVS = ['production', 'development', 'test'];
+
+/** Settings the service refuses to start with: one sentence per bad value, all of them. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(
+      `Vurlo cannot start with these settings:\n${problems.map((line) => `  - ${line}`).join('\n')}`,
+    );
+    this.name = 'SettingsError';
+  }
+}
+
+/**
+ * Reads and checks every setting. Nothing falls back silently: a value that is set but bad
+ * refuses the start, and every bad value is named at once (SettingsError).
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number.parseInt(env.PORT ?? '', 10);
+  const problems: string[] = [];
+  const check = <T>(read: () => T, fallback: T): T => {
+    try {
+      return read();
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message : String(error));
+      return fallback;
+    }
+  };
+  const port = check(() => portNumber('PORT', env.PORT) ?? DEFAULT_PORT, DEFAULT_PORT);
   const host = env.HOST ?? '127.0.0.1';
-  const portOrDefault = Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  return {
-    port: portOrDefault,
+  const production = check(() => nodeEnv(env.NODE_ENV) === 'production', false);
+  const settings: Settings = {
+    port,
     host,
     dataDir: path.resolve(env.DATA_DIR ?? 'data'),
-    production: env.NODE_ENV === 'production',
-    publicUrl: (env.PUBLIC_URL ?? `http://${shownHost}:${portOrDefault}`).replace(/\/+$/, ''),
+    production,
+    publicUrl: check(
+      () => publicUrl(env.PUBLIC_URL, production) ?? `http://${shownHost}:${String(port)}`,
+      '',
+    ),
+    logLevel: check(() => logLevel(env.LOG_LEVEL), 'warn'),
+    accessLog: check(() => onOff('ACCESS_LOG', env.ACCESS_LOG) ?? production, false),
+    trustProxy: check(() => parseTrustProxy(env.TRUST_PROXY), false),
+    shutdownTimeoutMs: check(() => shutdownTimeout(env.SHUTDOWN_TIMEOUT_MS), 0),
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-    seedDemo: seedDemo(env),
-    shellOrigins: parseShellOrigins(env.SHELL_ORIGINS),
+    seedDemo: check(() => seedDemo(env), false),
+    shellOrigins: check(() => parseShellOrigins(env.SHELL_ORIGINS), []),
     facebookAppId: nonEmpty(env.FACEBOOK_APP_ID),
     facebookAppSecret: nonEmpty(env.FACEBOOK_APP_SECRET),
     facebookGraphUrl: nonEmpty(env.FACEBOOK_GRAPH_URL),
     facebookSdkUrl: nonEmpty(env.FACEBOOK_SDK_URL),
-    httpsPort: httpsPort(env.HTTPS_PORT),
-    openNativeIOS: env.OPEN_NATIVE_IOS === 'true',
-    workers: workerCount(env.WORKERS),
-    shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
-    invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
+    httpsPort: check(() => portNumber('HTTPS_PORT', env.HTTPS_PORT), undefined),
+    openNativeIOS: check(() => onOff('OPEN_NATIVE_IOS', env.OPEN_NATIVE_IOS) ?? false, false),
+    workers: check(() => workerCount(env.WORKERS), 1),
+    shareMessagesPerDay: check(() => shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY), 0),
+    invitationsPerDay: check(() => invitationsPerDay(env.INVITATIONS_PER_DAY), 0),
   };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+/** The settings, or, when some are bad, their problems on standard error and exit code 1. */
+export function readSettingsOrExit(env: NodeJS.ProcessEnv = process.env): Settings {
+  try {
+    return readSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+function blank(value: string | undefined): value is undefined {
+  return value === undefined || value.trim() === '';
+}
+
+/** A port from 0 to 65535 written in digits; undefined when not set. */
+function portNumber(name: string, value: string | undefined): number | undefined {
+  if (blank(value)) return undefined;
+  const port = Number(value.trim());
+  if (!/^\d+$/.test(value.trim()) || port > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
+function nodeEnv(value: string | undefined): string {
+  if (blank(value)) return 'development';
+  if (!NODE_ENVS.includes(value)) {
+    throw new Error(`NODE_ENV must be "production", "development" or "test", not "${value}".`);
+  }
+  return value;
+}
+
+/**
+ * The public origin without a trailing slash. It must be a bare http(s) origin: the service
+ * answers at the root of its host, and the origin check compares it with pages' origins.
+ */
+function publicUrl(value: string | undefined, production: boolean): string | undefined {
+  if (blank(value)) {
+    if (production) {
+      throw new Error(
+        'PUBLIC_URL is required with NODE_ENV=production: the address people open the service' +
+          ' at, such as https://vurlo.example (links in e-mails and text messages point there).',
+      );
+    }
+    return undefined;
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  if (
+    url === undefined ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.hostname === '' ||
+    (url.pathname !== '/' && url.pathname !== '') ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(
+      `PUBLIC_URL must be an http or https address without a path, such as https://vurlo.example, not "${value}".`,
+    );
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function logLevel(value: string | undefined): LogLevel {
+  if (blank(value)) return 'warn';
+  const level = LOG_LEVELS.find((name) => name === value.trim().toLowerCase());
+  if (level === undefined) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}".`);
+  }
+  return level;
+}
+
+function onOff(name: string, value: string | undefined): boolean | undefined {
+  if (blank(value)) return undefined;
+  const switched = value.trim().toLowerCase();
+  if (switched !== 'true' && switched !== 'false') {
+    throw new Error(`${name} must be "true" or "false", not "${value}".`);
+  }
+  return switched === 'true';
+}
+
+function shutdownTimeout(value: string | undefined): number {
+  if (blank(value)) return DEFAULT_SHUTDOWN_TIMEOUT_MS;
+  if (!/^\d+$/.test(value.trim())) {
+    throw new Error(
+      `SHUTDOWN_TIMEOUT_MS must be a whole number of milliseconds from 0, not "${value}".`,
+    );
+  }
+  return Number(value.trim());
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-function httpsPort(value: string | undefined): number | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`HTTPS_PORT must be a port number from 0 to 65535, not "${value}".`);
-  }
-  return port;
 }
 
 function seedDemo(env: NodeJS.ProcessEnv): boolean {

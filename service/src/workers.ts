@@ -48,11 +48,20 @@ export function reportListening(port: number): void {
   process.send?.(message);
 }
 
+/**
+ * How much longer than their own shutdown deadline the primary waits for stopping workers
+ * before it kills them.
+ */
+const KILL_GRACE_MS = 5000;
+
 export interface RunningWorkers {
   /** The port the workers listen on (the one chosen for them when 0 was asked). */
   port: number;
-  /** Stops every worker and resolves once they have all exited. */
-  stop: () => Promise<void>;
+  /**
+   * Stops every worker (SIGTERM: each finishes its requests within its deadline) and resolves
+   * once they have all exited: true when every one exited cleanly (code 0).
+   */
+  stop: () => Promise<boolean>;
 }
 
 /**
@@ -61,30 +70,33 @@ export interface RunningWorkers {
  * replaced a second later, so that a crash in one request does not take a share of the
  * service down for good.
  */
-export function startWorkers(count: number): Promise<RunningWorkers> {
+export function startWorkers(count: number, shutdownTimeoutMs = 10_000): Promise<RunningWorkers> {
   let stopping = false;
   const workers = new Set<Worker>();
   const restarts = new Set<NodeJS.Timeout>();
 
-  const stop = async (): Promise<void> => {
+  const stopOne = (worker: Worker): Promise<boolean> =>
+    new Promise((resolve) => {
+      if (worker.isDead()) {
+        resolve(worker.process.exitCode === 0);
+        return;
+      }
+      const kill = setTimeout(() => {
+        worker.process.kill('SIGKILL');
+      }, shutdownTimeoutMs + KILL_GRACE_MS);
+      worker.once('exit', (code) => {
+        clearTimeout(kill);
+        resolve(code === 0);
+      });
+      worker.process.kill('SIGTERM');
+    });
+
+  const stop = async (): Promise<boolean> => {
     stopping = true;
     for (const timer of restarts) clearTimeout(timer);
     restarts.clear();
-    await Promise.all(
-      [...workers].map(
-        (worker) =>
-          new Promise<void>((resolve) => {
-            if (worker.isDead()) {
-              resolve();
-              return;
-            }
-            worker.once('exit', () => {
-              resolve();
-            });
-            worker.process.kill('SIGTERM');
-          }),
-      ),
-    );
+    const results = await Promise.all([...workers].map(stopOne));
+    return results.every(Boolean);
   };
 
   return new Promise((resolve, reject) => {

@@ -5,7 +5,13 @@ import { request } from 'node:https';
 export function httpsRequest(
   url: string,
   ca: Buffer,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** The loopback address to send from (such as 127.0.0.2), to play another client. */
+    localAddress?: string;
+  } = {},
 ): Promise<{
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -14,7 +20,13 @@ export function httpsRequest(
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { ca, method: options.method ?? 'GET', headers: options.headers },
+      {
+        ca,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        agent: false,
+        ...(options.localAddress === undefined ? {} : { localAddress: options.localAddress }),
+      },
       (res) => {
         let body = '';
         res.setEncoding('utf8');

@@ -27,9 +27,11 @@ export async function listenHttps(
       resolve();
     });
   });
+  // Stops accepting and resolves once the connections are gone: idle ones are closed now,
+  // busy ones finish their request (main.ts closes them as they fall idle, and all of them
+  // past the shutdown deadline).
   const close = () =>
     new Promise<void>((resolve) => {
-      server.closeAllConnections();
       server.close(() => {
         resolve();
       });
