@@ -117,4 +117,12 @@ export const usersMigrations: Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    // A password being compared holds its place under the limits as a pending attempt
+    // (attempt-counter.ts): counted only once it turned out wrong.
+    name: 'users-003-pending-attempts',
+    sql: `
+      ALTER TABLE attempts ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
