@@ -17,6 +17,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
+import { SchemaTooNewError } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
 import { ensureCertificate, type Certificate } from './tls/self-signed.js';
@@ -57,7 +58,8 @@ async function serveHttps(
 
 /** The app over the data folder's database, with the settings' options. */
 async function openService() {
-  const db = openDatabase(path.join(settings.dataDir, 'vurlo.sqlite'));
+  const file = path.join(settings.dataDir, 'vurlo.sqlite');
+  const db = openDatabase(file);
   const app = await buildApp({
     db,
     dataDir: settings.dataDir,
@@ -75,6 +77,14 @@ async function openService() {
     shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  }).catch((error: unknown) => {
+    db.close();
+    // A database of a newer version is no fault of this code: say so, without a stack.
+    if (error instanceof SchemaTooNewError) {
+      console.error(`Cannot open ${file}: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
   });
   const close = async () => {
     await app.close();
