@@ -26,7 +26,11 @@ function runCli(args: string[], dataDir: string): Promise<{ code: number | null;
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      resolve({ code, output });
+    });
+  });
 }
 
 function multipartPicture(bytes: Buffer): { body: Buffer; headers: Record<string, string> } {
