@@ -172,14 +172,57 @@ describe.each([{ workers: 1 }, { workers: 4 }])(
       ).toHaveLength(10);
     }, 30_000);
 
-    it('mails at most 5 reset links an hour for one account', async () => {
-      const name = `forgetful${String(workers)}`;
-      await signUp(name, address());
-      const answers = await times(16, () =>
-        request(port, 'POST', `/api/password/forgot?login=${name}`, { from: address() }),
-      );
-      expect(statusCounts(answers)).toEqual({ '200': 5, '429': 11 });
-    }, 30_000);
+    // Each sets up an account and gives the request that sends it a message.
+    it.each<[string, (name: string) => Promise<() => Promise<Answer>>]>([
+      [
+        'reset links',
+        (name) =>
+          Promise.resolve(() =>
+            request(port, 'POST', `/api/password/forgot?login=${name}`, { from: address() }),
+          ),
+      ],
+      [
+        'reminders of the address awaiting confirmation',
+        async (name) => {
+          const signIn = await request(port, 'POST', '/api/auth', {
+            from: address(),
+            json: { login: name, password: 'right password' },
+          });
+          const { id } = JSON.parse(signIn.body) as { id: number };
+          return () =>
+            request(port, 'PUT', `/api/users/${String(id)}/remind?field=email`, {
+              cookie: signIn.cookie,
+            });
+        },
+      ],
+      [
+        'reactivation links',
+        async (name) => {
+          const signIn = () =>
+            request(port, 'POST', '/api/auth', {
+              from: address(),
+              json: { login: name, password: 'right password' },
+            });
+          const first = await signIn();
+          expect((await request(port, 'DELETE', '/api/me', { cookie: first.cookie })).status).toBe(
+            200,
+          );
+          const again = await signIn();
+          expect(again.status).toBe(200);
+          return () => request(port, 'POST', '/api/reactivate', { cookie: again.cookie });
+        },
+      ],
+    ])(
+      'sends at most 5 %s an hour for one account',
+      async (what, prepare) => {
+        const name = `${what.split(' ')[0] ?? ''}${String(workers)}`;
+        await signUp(name, address());
+        const send = await prepare(name);
+        const answers = await times(16, send);
+        expect(statusCounts(answers)).toEqual({ '200': 5, '429': 11 });
+      },
+      30_000,
+    );
 
     it('answers every upload over 8 MB with 413 and keeps none', async () => {
       const signIn = await request(port, 'POST', '/api/auth', { from: address(), json: DEMO });
