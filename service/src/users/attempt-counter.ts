@@ -26,6 +26,9 @@ const RESERVE_POLL_MS = 20;
 /** How long a reservation waits for pending attempts to settle before it gives up. */
 const RESERVE_WAIT_MS = 15_000;
 
+/** The wait suggested after giving up. */
+const BUSY_RETRY_MS = 5_000;
+
 export class AttemptCounter {
   constructor(
     private readonly ctx: AppContext,
@@ -122,7 +125,13 @@ export interface Reservation {
 }
 
 export type ReserveResult =
-  { reservation: Reservation; retryAfterMs: 0 } | { reservation: null; retryAfterMs: number };
+  | { reservation: Reservation; retryAfterMs: 0; busy: false }
+  | {
+      reservation: null;
+      retryAfterMs: number;
+      /** Whether it gave up waiting for pending attempts, rather than hit the limit. */
+      busy: boolean;
+    };
 
 /**
  * One pass of `reserveAttempts`: in one transaction, the wait when a key's failures reached
@@ -132,13 +141,13 @@ export type ReserveResult =
 function tryReserve(ctx: AppContext, keys: readonly CountedKey[]): ReserveResult | null {
   return transaction(ctx.db, () => {
     const wait = Math.max(0, ...keys.map(({ counter, key }) => counter.retryAfterMs(key)));
-    if (wait > 0) return { reservation: null, retryAfterMs: wait };
+    if (wait > 0) return { reservation: null, retryAfterMs: wait, busy: false };
     const full = keys.some(
       ({ counter, key }) => counter.countedCount(key) + counter.pendingCount(key) >= counter.max,
     );
     if (full) return null;
     const ids = keys.map(({ counter, key }) => counter.record(key, true));
-    return { reservation: { ids }, retryAfterMs: 0 };
+    return { reservation: { ids }, retryAfterMs: 0, busy: false };
   });
 }
 
@@ -147,7 +156,7 @@ function tryReserve(ctx: AppContext, keys: readonly CountedKey[]): ReserveResult
  * so that no more checks run side by side than failures are still allowed: when the pending
  * attempts fill what the limit leaves, it waits for them to settle (a right password frees
  * its place, a wrong one takes it for good). Gives the wait instead when a key's failures
- * reached its limit, or, after waiting `RESERVE_WAIT_MS` in vain, a moment's wait.
+ * reached its limit, or, after waiting `RESERVE_WAIT_MS` in vain, a moment's wait (`busy`).
  */
 export async function reserveAttempts(
   ctx: AppContext,
@@ -158,7 +167,9 @@ export async function reserveAttempts(
   for (;;) {
     const result = tryReserve(ctx, keys);
     if (result) return result;
-    if (performance.now() >= giveUpAt) return { reservation: null, retryAfterMs: 1000 };
+    if (performance.now() >= giveUpAt) {
+      return { reservation: null, retryAfterMs: BUSY_RETRY_MS, busy: true };
+    }
     await new Promise((resolve) => setTimeout(resolve, RESERVE_POLL_MS));
   }
 }

@@ -103,13 +103,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // Only wrong passwords count. While a password is compared it holds a place under both
     // limits, so that no more passwords are compared side by side than failures are still
     // allowed (on any worker); a right one gives its place back.
-    const { reservation, retryAfterMs } = await reserveAttempts(ctx, [
+    const { reservation, retryAfterMs, busy } = await reserveAttempts(ctx, [
       { counter: failures.account, key: accountKey },
       { counter: failures.address, key: addressKey },
     ]);
     if (!reservation) {
       reply.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
-      fail(429, `Too many failed attempts. Please try again in ${minutesText(retryAfterMs)}.`);
+      fail(
+        429,
+        busy
+          ? 'Too many sign-ins at once. Please try again in a moment.'
+          : `Too many failed attempts. Please try again in ${minutesText(retryAfterMs)}.`,
+      );
     }
     let ok = false;
     try {
