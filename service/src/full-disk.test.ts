@@ -14,7 +14,7 @@ import { request, type Answer } from './testing/http-request.js';
 import { startService, type ServiceProcess } from './testing/service-process.js';
 
 const OUT_OF_SPACE =
-  'We cannot store this right now: the service has run out of storage space. Please try again later.';
+  'We cannot store this right now: the service is out of storage space. Please try again later.';
 
 /** Mounts a tmpfs of `size` at a new folder; gives the folder, or why it could not. */
 function mountSmallDisk(size: string): { mountPoint: string } | { reason: string } {

@@ -7,7 +7,7 @@
 const OUT_OF_SPACE_CODES = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
 
 export const OUT_OF_SPACE_MESSAGE =
-  'We cannot store this right now: the service has run out of storage space. Please try again later.';
+  'We cannot store this right now: the service is out of storage space. Please try again later.';
 
 export function isOutOfSpace(error: unknown): boolean {
   // Wrapped errors name their origin in `cause`; a few levels are plenty.
