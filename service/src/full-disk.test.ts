@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureSeedPhotos } from './seed/images-store.js';
 import { request, type Answer } from './testing/http-request.js';
 import { startService, type ServiceProcess } from './testing/service-process.js';
 
@@ -115,6 +116,8 @@ describe.skipIf('reason' in disk)(
       const posts = JSON.parse(feed.body) as { captions: { id: number }[] }[];
       const captionId = posts[0]?.captions[0]?.id ?? 0;
 
+      const seedPhotos = path.join(mountPoint, 'seed-photos');
+      mkdirSync(seedPhotos);
       mkdirSync(fillers);
       fillUp(fillers);
       const refused = await upload();
@@ -132,6 +135,11 @@ describe.skipIf('reason' in disk)(
       for (const read of ['/api/me', '/api/posts/global?count=3&captionsCount=2', picture]) {
         expect((await request(port, 'GET', read, { cookie })).status, read).toBe(200);
       }
+
+      // Demo photos painted on the full disk: none is kept cut short (a photo on disk counts
+      // as painted, so it would stay broken for good).
+      await expect(ensureSeedPhotos(seedPhotos, 3)).rejects.toThrow();
+      expect(readdirSync(seedPhotos)).toEqual([]);
 
       rmSync(fillers, { recursive: true });
       expect((await upload()).status).toBe(200);
