@@ -73,7 +73,7 @@ describe.each([{ workers: 1 }, { workers: 4 }])(
 
     beforeAll(async () => {
       service = await startService(
-        { WORKERS: String(workers) },
+        { WORKERS: String(workers), INVITATIONS_PER_DAY: '5' },
         /listening on http:\/\/127\.0\.0\.1:(\d+)/,
         'vurlo-limits-load-',
       );
@@ -223,6 +223,17 @@ describe.each([{ workers: 1 }, { workers: 4 }])(
       },
       30_000,
     );
+
+    it("sends at most the day's invitations of one member", async () => {
+      const signIn = await request(port, 'POST', '/api/auth', { from: address(), json: DEMO });
+      const answers = await times(12, (i) =>
+        request(port, 'POST', '/api/invite', {
+          cookie: signIn.cookie,
+          json: { name: 'Friend', email: `friend${String(workers)}x${String(i)}@example.com` },
+        }),
+      );
+      expect(statusCounts(answers)).toEqual({ '204': 5, '429': 7 });
+    }, 30_000);
 
     it('answers every upload over 8 MB with 413 and keeps none', async () => {
       const signIn = await request(port, 'POST', '/api/auth', { from: address(), json: DEMO });
