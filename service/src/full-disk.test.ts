@@ -11,7 +11,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureSeedPhotos } from './seed/images-store.js';
-import { request, type Answer } from './testing/http-request.js';
+import { fileForm, request, type Answer, type Form } from './testing/http-request.js';
 import { startService, type ServiceProcess } from './testing/service-process.js';
 
 const OUT_OF_SPACE =
@@ -47,25 +47,14 @@ function fillUp(folder: string): void {
   }
 }
 
-async function pictureForm(): Promise<{ body: Buffer; headers: Record<string, string> }> {
+async function pictureForm(): Promise<Form> {
   // Noise, so that the stored picture is large enough not to fit in what is left.
   const pixels = Buffer.alloc(600 * 600 * 3);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7919) % 251;
   const png = await sharp(pixels, { raw: { width: 600, height: 600, channels: 3 } })
     .png()
     .toBuffer();
-  const boundary = 'vurlo-full-disk-boundary';
-  return {
-    body: Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
+  return fileForm(png, 'image/png');
 }
 
 function messageOf(answer: Answer): string {

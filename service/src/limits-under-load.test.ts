@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request, statusCounts, type Answer } from './testing/http-request.js';
+import { fileForm, request, statusCounts, type Answer } from './testing/http-request.js';
 import { startService, type ServiceProcess } from './testing/service-process.js';
 
 const DEMO = { login: 'demo', password: 'vurlo-demo' };
@@ -33,32 +33,6 @@ async function paddedJpeg(size: number): Promise<Buffer> {
     .jpeg()
     .toBuffer();
   return Buffer.concat([jpeg, randomBytes(size - jpeg.length)]);
-}
-
-/**
- * A multipart form of one file part. With `cutAt`, the body comes in two pieces, the first
- * ending right after the file's first `cutAt` bytes.
- */
-function multipart(
-  file: Buffer,
-  cutAt?: number,
-): { body: Buffer[]; headers: Record<string, string> } {
-  const boundary = 'vurlo-limits-boundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.jpg"\r\n` +
-      'Content-Type: image/jpeg\r\n\r\n',
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return {
-    body:
-      cutAt === undefined
-        ? [Buffer.concat([head, file, tail])]
-        : [
-            Buffer.concat([head, file.subarray(0, cutAt)]),
-            Buffer.concat([file.subarray(cutAt), tail]),
-          ],
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
 }
 
 describe.each([{ workers: 1 }, { workers: 4 }])(
@@ -242,8 +216,8 @@ describe.each([{ workers: 1 }, { workers: 4 }])(
       // Some bodies pause right at the limit, where the part ends without another byte kept.
       const forms = await Promise.all(
         sizes.flatMap((size) => [
-          paddedJpeg(size).then((file) => multipart(file)),
-          paddedJpeg(size).then((file) => multipart(file, 8 * MB)),
+          paddedJpeg(size).then((file) => fileForm(file, 'image/jpeg')),
+          paddedJpeg(size).then((file) => fileForm(file, 'image/jpeg', 8 * MB)),
         ]),
       );
       const answers = await times(30, (i) => {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from '../testing/http-request.js';
+import { fileForm, request } from '../testing/http-request.js';
 import { startService, type ServiceProcess } from '../testing/service-process.js';
 import { DATABASE_FILE, UPLOADS_FOLDER } from './data-folder.js';
 
@@ -31,21 +31,6 @@ function runCli(args: string[], dataDir: string): Promise<{ code: number | null;
       resolve({ code, output });
     });
   });
-}
-
-function multipartPicture(bytes: Buffer): { body: Buffer; headers: Record<string, string> } {
-  const boundary = 'vurlo-backup-boundary';
-  return {
-    body: Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      bytes,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
 }
 
 describe('backup and restore', () => {
@@ -102,7 +87,7 @@ describe('backup and restore', () => {
         })
           .png()
           .toBuffer();
-        const form = multipartPicture(png);
+        const form = fileForm(png, 'image/png');
         const answer = await request(port, 'POST', '/api/upload/post', { cookie, ...form });
         expect(answer.status, answer.body).toBe(200);
         uploaded.push((JSON.parse(answer.body) as { url: string }).url);

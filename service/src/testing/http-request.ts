@@ -86,3 +86,32 @@ export function statusCounts(answers: readonly Answer[]): Record<string, number>
   for (const { status } of answers) counts[String(status)] = (counts[String(status)] ?? 0) + 1;
   return counts;
 }
+
+/** A multipart form body, in the pieces `request` writes, with its content type. */
+export interface Form {
+  body: Buffer[];
+  headers: Record<string, string>;
+}
+
+/**
+ * A multipart form of one file part, a picture of `contentType`. With `cutAt`, the body comes
+ * in two pieces, the first ending right after the file's first `cutAt` bytes.
+ */
+export function fileForm(file: Buffer, contentType: string, cutAt?: number): Form {
+  const boundary = 'vurlo-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="picture"\r\n` +
+      `Content-Type: ${contentType}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    body:
+      cutAt === undefined
+        ? [Buffer.concat([head, file, tail])]
+        : [
+            Buffer.concat([head, file.subarray(0, cutAt)]),
+            Buffer.concat([file.subarray(cutAt), tail]),
+          ],
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
