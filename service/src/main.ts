@@ -18,6 +18,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
+import { SchemaTooNewError } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { seedDatabase } from './seed/index.js';
 import { ensureCertificate, type Certificate } from './tls/self-signed.js';
@@ -56,7 +57,8 @@ async function serveHttps(
 
 /** The app over the data folder's database, with the settings' options. */
 async function openService() {
-  const db = openDatabase(path.join(settings.dataDir, 'vurlo.sqlite'));
+  const file = path.join(settings.dataDir, 'vurlo.sqlite');
+  const db = openDatabase(file);
   const app = await buildApp({
     db,
     dataDir: settings.dataDir,
@@ -76,6 +78,14 @@ async function openService() {
     logger: { level: settings.logLevel },
     trustProxy: settings.trustProxy,
     ...(settings.accessLog ? { accessLog: stdoutAccessLog } : {}),
+  }).catch((error: unknown) => {
+    db.close();
+    // A database of a newer version is no fault of this code: say so, without a stack.
+    if (error instanceof SchemaTooNewError) {
+      console.error(`Cannot open ${file}: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
   });
   const listeners: Drainable[] = [drainable(app.server, () => app.close())];
   /** Stops the listeners within the deadline, then closes the database; true when clean. */

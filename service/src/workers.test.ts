@@ -1,54 +1,8 @@
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from './testing/http-request.js';
 import { startService, type ServiceProcess } from './testing/service-process.js';
-
-interface Answer {
-  status: number;
-  body: string;
-  cookie: string | undefined;
-}
-
-/** One request on a connection of its own, so that the kernel may hand it to any worker. */
-function request(
-  port: number,
-  method: string,
-  url: string,
-  cookie: string | undefined,
-  body?: unknown,
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: url,
-        agent: false,
-        headers: {
-          ...(cookie ? { cookie } : {}),
-          ...(payload ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          const setCookie = res.headers['set-cookie']?.[0]?.split(';')[0];
-          resolve({ status: res.statusCode ?? 0, body: text, cookie: setCookie });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.setTimeout(10_000, () => {
-      req.destroy(new Error(`${method} ${url}: no answer within 10 s`));
-    });
-    req.end(payload);
-  });
-}
 
 /**
  * The service processes whose parent is `pid`, read from /proc (the service runs on Linux
@@ -83,9 +37,8 @@ describe('the service in worker processes', () => {
       'vurlo-workers-test-',
     );
     ({ child, port } = service);
-    const signIn = await request(port, 'POST', '/api/auth', undefined, {
-      login: 'demo',
-      password: 'vurlo-demo',
+    const signIn = await request(port, 'POST', '/api/auth', {
+      json: { login: 'demo', password: 'vurlo-demo' },
     });
     expect(signIn.status).toBe(200);
     cookie = signIn.cookie ?? '';
@@ -97,26 +50,27 @@ describe('the service in worker processes', () => {
 
   it('keeps one session and sees each write on every worker', async () => {
     const me = await Promise.all(
-      Array.from({ length: 12 }, () => request(port, 'GET', '/api/me', cookie)),
+      Array.from({ length: 12 }, () => request(port, 'GET', '/api/me', { cookie })),
     );
     expect(me.map((a) => a.status)).toEqual(Array(12).fill(200));
 
-    const feed = await request(port, 'GET', '/api/posts/global?count=1&captionsCount=1', cookie);
+    const feed = await request(port, 'GET', '/api/posts/global?count=1&captionsCount=1', {
+      cookie,
+    });
     const [post] = JSON.parse(feed.body) as { id: number; captions: { id: number }[] }[];
     const captionId = post?.captions[0]?.id;
     expect(captionId).toBeTypeOf('number');
-    await request(port, 'DELETE', `/api/captions/${String(captionId)}/likes`, cookie);
-    const liked = await request(port, 'POST', `/api/captions/${String(captionId)}/likes`, cookie);
+    await request(port, 'DELETE', `/api/captions/${String(captionId)}/likes`, { cookie });
+    const liked = await request(port, 'POST', `/api/captions/${String(captionId)}/likes`, {
+      cookie,
+    });
     expect(liked.status).toBe(200);
 
     const reads = await Promise.all(
       Array.from({ length: 12 }, () =>
-        request(
-          port,
-          'GET',
-          `/api/posts/${String(post?.id)}/captions/${String(captionId)}`,
+        request(port, 'GET', `/api/posts/${String(post?.id)}/captions/${String(captionId)}`, {
           cookie,
-        ),
+        }),
       ),
     );
     for (const read of reads) {
@@ -126,15 +80,17 @@ describe('the service in worker processes', () => {
   });
 
   it('answers writes that arrive at once on several workers, none refused for a busy database', async () => {
-    const feed = await request(port, 'GET', '/api/posts/global?count=10&captionsCount=3', cookie);
+    const feed = await request(port, 'GET', '/api/posts/global?count=10&captionsCount=3', {
+      cookie,
+    });
     const ids = (JSON.parse(feed.body) as { captions: { id: number }[] }[]).flatMap((p) =>
       p.captions.map((c) => c.id),
     );
     expect(ids.length).toBeGreaterThan(10);
     const answers = await Promise.all(
       ids.flatMap((id) => [
-        request(port, 'POST', `/api/captions/${String(id)}/likes`, cookie),
-        request(port, 'DELETE', `/api/captions/${String(id)}/likes`, cookie),
+        request(port, 'POST', `/api/captions/${String(id)}/likes`, { cookie }),
+        request(port, 'DELETE', `/api/captions/${String(id)}/likes`, { cookie }),
       ]),
     );
     expect(answers.filter((a) => a.status !== 200)).toEqual([]);
@@ -151,7 +107,7 @@ describe('the service in worker processes', () => {
       .toBe(1);
     await expect.poll(() => childrenOf(pid).length, { timeout: 15_000 }).toBe(3);
     const after = await Promise.all(
-      Array.from({ length: 9 }, () => request(port, 'GET', '/api/me', cookie)),
+      Array.from({ length: 9 }, () => request(port, 'GET', '/api/me', { cookie })),
     );
     expect(after.map((a) => a.status)).toEqual(Array(9).fill(200));
   }, 40_000);

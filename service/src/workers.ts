@@ -6,7 +6,7 @@
  * workers of itself; each opens its own connection to the same database file (WAL lets them
  * read side by side while one writes; writers wait on the busy timeout) and listens on the
  * same address, and the operating system hands each new connection to one of them. Nothing
- * a request needs lives in a process's memory: sessions, PIN attempts and the outbox are in
+ * a request needs lives in a process's memory: sessions, every limit and the outbox are in
  * the database, and the service events run inside the request that raises them.
  *
  * The primary process prepares the database first (migrations and seeds), so the workers

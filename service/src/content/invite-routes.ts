@@ -6,6 +6,7 @@
  * Following a member found is not an invitation and is never limited.
  */
 import type { FastifyInstance } from 'fastify';
+import { transaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { bodyObject, textField } from '../http/validate.js';
@@ -39,10 +40,17 @@ export function inviteRoutes(app: FastifyInstance): void {
       const fresh = findUserById(ctx.db, member.id) ?? member;
       return userJson(ctx, fresh, viewer);
     }
-    if (!mayInvite(ctx, viewer)) {
-      fail(429, 'You have sent as many invitations as one day allows. Please try again tomorrow.');
-    }
-    sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
+    // Checked and recorded in one transaction, so that invitations sent side by side (on any
+    // worker) cannot all pass the check before any is recorded.
+    transaction(ctx.db, () => {
+      if (!mayInvite(ctx, viewer)) {
+        fail(
+          429,
+          'You have sent as many invitations as one day allows. Please try again tomorrow.',
+        );
+      }
+      sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
+    });
     return reply.code(204).send();
   });
 }

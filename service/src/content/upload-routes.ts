@@ -61,6 +61,9 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         const part = await request.file();
         if (!part) fail(400, 'No picture was sent.');
         bytes = await part.toBuffer();
+        // The reader checks the limit only as pieces arrive: a part whose bytes ran out right
+        // at the limit ends cut short without an error, so the cut is checked here.
+        if (part.file.truncated) fail(413, TOO_LARGE);
       } catch (err) {
         if (err instanceof HttpError) throw err;
         if (isTooLarge(err)) fail(413, TOO_LARGE);

@@ -49,6 +49,20 @@ export function uploadUrl(fileName: string): string {
 }
 
 /**
+ * Writes a new file at `file` and adds it to `written`; a write that fails half-way (a full
+ * disk) removes what it wrote. A file already there (never ours) is left alone.
+ */
+function writeNew(file: string, bytes: Buffer, written: string[]): void {
+  try {
+    writeFileSync(file, bytes, { flag: 'wx' });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EEXIST') rmSync(file, { force: true });
+    throw error;
+  }
+  written.push(file);
+}
+
+/**
  * Writes an uploaded picture (already re-encoded) and records it, with its delivery copy when
  * there is one (under the same name with the copy's extension); gives the original's address.
  */
@@ -69,10 +83,7 @@ export function storeUpload(
   }));
   const written: string[] = [];
   try {
-    for (const file of files) {
-      writeFileSync(file.path, file.picture.bytes, { flag: 'wx' });
-      written.push(file.path);
-    }
+    for (const file of files) writeNew(file.path, file.picture.bytes, written);
     transaction(ctx.db, () => {
       let originalId: number | null = null;
       for (const file of files) {

@@ -5,12 +5,13 @@
  * wrong: 400 for a body or query that cannot be read, 401 for wrong credentials, 403 for a
  * change the user may not make, 404 for an unknown id, 409 for a name already taken, 413 for
  * an oversized upload, 422 for a value that is readable but not acceptable, 429 when an attempt
- * limit is reached. Route code throws `HttpError` (through `fail`); the handler installed by
- * `installErrorHandling` turns it, and every error Fastify raises itself, into that answer. An
- * unexpected error is logged with its stack and answered 500 with a fixed text: stacks and
+ * limit is reached, 507 when storage has no room left for a write (out-of-space.ts). Route
+ * code throws `HttpError` (through `fail`); the handler installed by `installErrorHandling`
+ * turns it, and every error Fastify raises itself, into that answer. An unexpected error is logged with its stack and answered 500 with a fixed text: stacks and
  * internal messages never reach a client.
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isOutOfSpace, OUT_OF_SPACE_MESSAGE } from './out-of-space.js';
 
 export class HttpError extends Error {
   constructor(
@@ -65,6 +66,10 @@ export function installErrorHandling(
         FASTIFY_MESSAGES[err.code] ??
         (err.validation ? 'Some fields are missing or wrong.' : 'The request is not valid.');
       return sendError(reply, new HttpError(err.statusCode, message));
+    }
+    if (isOutOfSpace(err)) {
+      request.log.error({ err }, 'out of storage space');
+      return sendError(reply, new HttpError(507, OUT_OF_SPACE_MESSAGE));
     }
     request.log.error({ err }, 'request failed');
     return sendError(reply, new HttpError(500, INTERNAL_ERROR_MESSAGE));

@@ -3,12 +3,13 @@
  * so the files are kept under the data folder and painted only when missing;
  * a first start paints them on worker threads in parallel.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { paintPhoto } from './images-photo.js';
 import type { PhotoJob } from './images-worker.js';
+import { writeWhole } from './write-whole.js';
 
 /** File name of seeded photo n (from 0). */
 export function seedPhotoName(n: number): string {
@@ -16,7 +17,7 @@ export function seedPhotoName(n: number): string {
 }
 
 function paintInline(jobs: readonly PhotoJob[]): void {
-  for (const job of jobs) writeFileSync(job.file, paintPhoto(job.n));
+  for (const job of jobs) writeWhole(job.file, paintPhoto(job.n));
 }
 
 /**

@@ -2,9 +2,9 @@
  * Worker thread that paints demo photos for the seeder: it receives jobs
  * (photo number and file path), writes each JPEG and reports back.
  */
-import { writeFileSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { paintPhoto } from './images-photo.js';
+import { writeWhole } from './write-whole.js';
 
 export interface PhotoJob {
   n: number;
@@ -13,7 +13,7 @@ export interface PhotoJob {
 
 parentPort?.on('message', (job: PhotoJob) => {
   try {
-    writeFileSync(job.file, paintPhoto(job.n));
+    writeWhole(job.file, paintPhoto(job.n));
     parentPort?.postMessage({ ok: true, n: job.n });
   } catch (err) {
     parentPort?.postMessage({ ok: false, n: job.n, error: String(err) });

@@ -17,15 +17,16 @@ export interface ServiceProcess {
 }
 
 /**
- * Starts main.ts with `env` (PORT 0 and a fresh DATA_DIR besides) and waits for the line of its
- * output that `portLine` matches; fails when the process stops before that.
+ * Starts main.ts with `env` (PORT 0 and a fresh DATA_DIR besides, or the given `dataDir`) and
+ * waits for the line of its output that `portLine` matches; fails when the process stops
+ * before that.
  */
 export async function startService(
   env: Record<string, string>,
   portLine: RegExp,
   dirPrefix: string,
+  dataDir = mkdtempSync(path.join(tmpdir(), dirPrefix)),
 ): Promise<ServiceProcess> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), dirPrefix));
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     env: { ...process.env, PORT: '0', ...env, DATA_DIR: dataDir, LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -13,7 +13,8 @@
  * - `POST /api/auth` with `{ login, password }` (e-mail address or user name) signs in and
  *   answers the account. Wrong credentials answer 401 (the same for an unknown login, and as
  *   slowly). After 10 failures within 15 minutes for one account (by any of its logins), or
- *   from one client address (across accounts), 429 with the time to wait.
+ *   from one client address (across accounts), 429 with the time to wait. Right passwords
+ *   never count, so many people behind one address sign in.
  * - Facebook sign-in and `GET /api/auth/info` are in ../social/facebook-routes.ts.
  * - `POST /api/signout` ends the session and answers `{}`.
  *
@@ -29,7 +30,13 @@ import { HttpError, fail } from '../http/errors.js';
 import { requireAppScriptRequest } from '../http/request-origin.js';
 import { endSession, startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
-import { AttemptCounter, minutesText } from './attempt-counter.js';
+import {
+  AttemptCounter,
+  minutesText,
+  release,
+  reserveAttempts,
+  settleAsFailed,
+} from './attempt-counter.js';
 import { checkPhone } from './identity-rules.js';
 import { takeSignUp } from './pending-sign-ups.js';
 import { checkPin, sendPin } from './pin-codes.js';
@@ -117,24 +124,33 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // own, so that it is locked the same way and the answer tells nothing.
     const accountKey = user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;
     const addressKey = request.ip;
-    const wait = Math.max(
-      failures.account.retryAfterMs(accountKey),
-      failures.address.retryAfterMs(addressKey),
-    );
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      fail(429, `Too many failed attempts. Please try again in ${minutesText(wait)}.`);
+    // Only wrong passwords count. While a password is compared it holds a place under both
+    // limits, so that no more passwords are compared side by side than failures are still
+    // allowed (on any worker); a right one gives its place back.
+    const { reservation, retryAfterMs, busy } = await reserveAttempts(ctx, [
+      { counter: failures.account, key: accountKey },
+      { counter: failures.address, key: addressKey },
+    ]);
+    if (!reservation) {
+      reply.header('Retry-After', String(Math.ceil(retryAfterMs / 1000)));
+      fail(
+        429,
+        busy
+          ? 'Too many sign-ins at once. Please try again in a moment.'
+          : `Too many failed attempts. Please try again in ${minutesText(retryAfterMs)}.`,
+      );
     }
-    // Counted as failures before the (slow) comparison, so that guesses sent side by side
-    // cannot all pass the check above; taken back when the password is right.
-    failures.account.record(accountKey);
-    const addressAttempt = failures.address.record(addressKey);
-    const ok = await verifySecret(password, user?.password_hash ?? decoyHash);
+    let ok = false;
+    try {
+      ok = await verifySecret(password, user?.password_hash ?? decoyHash);
+    } finally {
+      if (user?.password_hash && ok) release(ctx, reservation);
+      else settleAsFailed(ctx, reservation);
+    }
     if (!user?.password_hash || !ok) {
       throw new HttpError(401, 'Wrong email, username or password.');
     }
     failures.account.clear(accountKey);
-    failures.address.forget(addressAttempt);
     if (!member) fail(403, awaitingConfirmationText(remindWaitingEmail(ctx, user)));
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);

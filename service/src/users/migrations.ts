@@ -122,4 +122,12 @@ export const usersMigrations: Migration[] = [
     name: 'users-003-pending-sign-up-inviter',
     sql: 'ALTER TABLE pending_sign_ups ADD COLUMN invited_by INTEGER;',
   },
+  {
+    // A password being compared holds its place under the limits as a pending attempt
+    // (attempt-counter.ts): counted only once it turned out wrong.
+    name: 'users-004-pending-attempts',
+    sql: `
+      ALTER TABLE attempts ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

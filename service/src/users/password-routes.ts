@@ -15,16 +15,16 @@ import { startSession } from '../http/session.js';
 import { bodyObject, queryObject, textField } from '../http/validate.js';
 import { RESET_COOKIE, RESET_COOKIE_PATH } from './account-link-routes.js';
 import { sendPasswordReset } from './account-messages.js';
+import { AttemptCounter } from './attempt-counter.js';
 import { checkNewPassword } from './identity-rules.js';
 import { consumeToken, peekToken, revokeTokens } from './one-time-tokens.js';
-import { RateLimit } from './rate-limit.js';
 import { hashSecret } from './secrets.js';
 import { userJson } from './user-json.js';
 import { findUserById, findUserByLogin } from './user-row.js';
 
 export function passwordRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  const requests = new RateLimit(ctx.clock, 60 * 60 * 1000, 5);
+  const requests = new AttemptCounter(ctx, 'password-reset', 60 * 60 * 1000, 5);
 
   app.post('/api/password/forgot', (request) => {
     const query = queryObject(request);
@@ -33,10 +33,9 @@ export function passwordRoutes(app: FastifyInstance): void {
     const user = login.length <= 254 ? findUserByLogin(ctx.db, login) : undefined;
     if (!user) fail(404, 'We could not find an account with this username or email.');
     const key = String(user.id);
-    if (!requests.allows(key)) {
+    if (requests.take(key) > 0) {
       fail(429, 'Too many reset requests. Please try again in an hour.');
     }
-    requests.record(key);
     return { sent: sendPasswordReset(ctx, user) };
   });
 

@@ -5,7 +5,7 @@
  * number gets at most 5 codes an hour, so at most 25 guesses an hour reach any number.
  */
 import type { AppContext } from '../context.js';
-import { one, run } from '../db/query.js';
+import { one, run, transaction } from '../db/query.js';
 import { HttpError, fail } from '../http/errors.js';
 import { hashSecret, verifySecret } from './secrets.js';
 
@@ -23,26 +23,40 @@ export function randomPin(randomBytes: (size: number) => Buffer): string {
   }
 }
 
-/** Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit. */
-export async function sendPin(ctx: AppContext, phone: string): Promise<void> {
-  const now = ctx.clock();
+/** 429 when `phone` had its hourly share of codes. */
+function checkHourlySends(ctx: AppContext, phone: string): void {
   const sent =
     one<{ n: number }>(
       ctx.db,
       'SELECT COUNT(*) AS n FROM pin_codes WHERE phone = ? AND created_at > ?',
-      [phone, now - HOUR_MS],
+      [phone, ctx.clock() - HOUR_MS],
     )?.n ?? 0;
   if (sent >= PIN_SENDS_PER_HOUR) {
     fail(429, 'Too many codes were sent to this number. Please try again in an hour.');
   }
+}
+
+/** Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit. */
+export async function sendPin(ctx: AppContext, phone: string): Promise<void> {
+  // Refused at once when the limit is reached already, before the (slow) hashing.
+  checkHourlySends(ctx, phone);
   const pin = randomPin(ctx.randomBytes);
   const codeHash = await hashSecret(pin, ctx.randomBytes);
-  run(ctx.db, 'UPDATE pin_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL', [now, phone]);
-  run(
-    ctx.db,
-    'INSERT INTO pin_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    [phone, codeHash, now, now + PIN_TTL_MS],
-  );
+  // Checked again and the new code recorded in one transaction, so that requests side by
+  // side (on any worker) cannot all pass the check before any code is recorded.
+  transaction(ctx.db, () => {
+    checkHourlySends(ctx, phone);
+    const now = ctx.clock();
+    run(ctx.db, 'UPDATE pin_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL', [
+      now,
+      phone,
+    ]);
+    run(
+      ctx.db,
+      'INSERT INTO pin_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      [phone, codeHash, now, now + PIN_TTL_MS],
+    );
+  });
   ctx.outbox.send({
     channel: 'sms',
     to: phone,
@@ -59,21 +73,25 @@ interface PinRow {
 
 /** Checks `pin` against the live code of `phone` and uses it up; 401 when it does not match. */
 export async function checkPin(ctx: AppContext, phone: string, pin: string): Promise<void> {
-  const row = one<PinRow>(
-    ctx.db,
-    `SELECT id, code_hash, expires_at, attempts FROM pin_codes
-      WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-    [phone],
-  );
-  if (!row) throw new HttpError(401, 'Please ask for a new code.');
-  if (row.expires_at <= ctx.clock()) {
-    throw new HttpError(401, 'This code has expired. Please ask for a new one.');
-  }
-  if (row.attempts >= PIN_MAX_ATTEMPTS) {
-    throw new HttpError(401, 'Too many wrong codes. Please ask for a new one.');
-  }
-  // Count the try before comparing, so that parallel guesses cannot exceed the limit.
-  run(ctx.db, 'UPDATE pin_codes SET attempts = attempts + 1 WHERE id = ?', [row.id]);
+  // The try is counted in the same transaction that checks the count, before comparing, so
+  // that guesses side by side (on any worker) cannot exceed the limit.
+  const row = transaction(ctx.db, () => {
+    const live = one<PinRow>(
+      ctx.db,
+      `SELECT id, code_hash, expires_at, attempts FROM pin_codes
+        WHERE phone = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      [phone],
+    );
+    if (!live) throw new HttpError(401, 'Please ask for a new code.');
+    if (live.expires_at <= ctx.clock()) {
+      throw new HttpError(401, 'This code has expired. Please ask for a new one.');
+    }
+    if (live.attempts >= PIN_MAX_ATTEMPTS) {
+      throw new HttpError(401, 'Too many wrong codes. Please ask for a new one.');
+    }
+    run(ctx.db, 'UPDATE pin_codes SET attempts = attempts + 1 WHERE id = ?', [live.id]);
+    return live;
+  });
   const matches = /^[0-9]{4}$/.test(pin) && (await verifySecret(pin, row.code_hash));
   if (!matches) {
     const left = PIN_MAX_ATTEMPTS - row.attempts - 1;

@@ -7,18 +7,17 @@ import type { FastifyInstance } from 'fastify';
 import { fail } from '../http/errors.js';
 import { requireUser } from '../http/session.js';
 import { sendReactivation } from './account-messages.js';
-import { RateLimit } from './rate-limit.js';
+import { AttemptCounter } from './attempt-counter.js';
 
 export function reactivationRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  const requests = new RateLimit(ctx.clock, 60 * 60 * 1000, 5);
+  const requests = new AttemptCounter(ctx, 'reactivation', 60 * 60 * 1000, 5);
 
   app.post('/api/reactivate', (request) => {
     const me = requireUser(request);
     if (!me.deactivated) fail(422, 'Your account is active.');
     const key = String(me.id);
-    if (!requests.allows(key)) fail(429, 'Too many requests. Please try again in an hour.');
-    requests.record(key);
+    if (requests.take(key) > 0) fail(429, 'Too many requests. Please try again in an hour.');
     return { sent: sendReactivation(ctx, me) };
   });
 }

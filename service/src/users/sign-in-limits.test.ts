@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/open.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
+import { AttemptCounter, PENDING_MAX_MS } from './attempt-counter.js';
 import { makeTestApp, START_TIME, TestClient, type TestApp } from '../testing/test-app.js';
 
 const MINUTE = 60 * 1000;
@@ -126,6 +127,25 @@ describe('password guessing against several worker processes', () => {
     } finally {
       for (const db of dbs) db.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a password check left pending', () => {
+  it('holds a place while it runs, and counts as a failure once its process is gone', async () => {
+    const t = await makeTestApp();
+    try {
+      const counter = new AttemptCounter(t.app.ctx, 'test-pending', 15 * MINUTE, 3);
+      for (let i = 0; i < 3; i++) counter.record('key', true);
+      // Pending attempts are no failures: nothing to wait for, but no place is free either.
+      expect(counter.retryAfterMs('key')).toBe(0);
+      expect(counter.countedCount('key') + counter.pendingCount('key')).toBe(3);
+      t.advance(PENDING_MAX_MS + 1);
+      expect(counter.pendingCount('key')).toBe(0);
+      expect(counter.countedCount('key')).toBe(3);
+      expect(counter.retryAfterMs('key')).toBeGreaterThan(0);
+    } finally {
+      await t.close();
     }
   });
 });

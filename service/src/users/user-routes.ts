@@ -37,11 +37,11 @@ import {
   textField,
 } from '../http/validate.js';
 import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
+import { AttemptCounter } from './attempt-counter.js';
 import { checkEmail, checkNewPassword, checkPhone, checkUsername } from './identity-rules.js';
 import { sendPin } from './pin-codes.js';
 import { checkPictureAddress } from './picture-address.js';
 import { updateProfile } from './profile-update.js';
-import { RateLimit } from './rate-limit.js';
 import { hashSecret } from './secrets.js';
 import { usersJson, userJson } from './user-json.js';
 import { holdSignUp } from './pending-sign-ups.js';
@@ -79,7 +79,7 @@ function likeEscape(text: string): string {
 
 export function userRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  const reminders = new RateLimit(ctx.clock, 60 * 60 * 1000, 5);
+  const reminders = new AttemptCounter(ctx, 'reminder', 60 * 60 * 1000, 5);
 
   app.post('/api/users', async (request, reply) => {
     const body = bodyObject(request);
@@ -210,8 +210,7 @@ export function userRoutes(app: FastifyInstance): void {
       );
     }
     const key = `${user.id}:${field}`;
-    if (!reminders.allows(key)) fail(429, 'Too many reminders. Please try again in an hour.');
-    reminders.record(key);
+    if (reminders.take(key) > 0) fail(429, 'Too many reminders. Please try again in an hour.');
     if (field === 'email') sendEmailConfirmation(ctx, user, waiting);
     else sendPhoneConfirmation(ctx, user, waiting);
     return userJson(ctx, user, user);

@@ -144,6 +144,17 @@ describe('request failure hook', () => {
     expect(reactions.showSigninOverlay).toHaveBeenCalledWith('<b>post</b>');
   });
 
+  it.each([
+    ['507 with a message', 507, { message: 'No room now.' }, 'No room now.'],
+    ['507 without one', 507, {}, SERVER_PROBLEM_TEXT],
+    ['500 with a message', 500, { message: 'internal detail' }, SERVER_PROBLEM_TEXT],
+  ])('banner text for %s', async (_case, status, json, text) => {
+    net().reply({ status, json });
+    await api.send({ url: '/api/upload/post', method: 'POST' }).catch(() => undefined);
+    await settle();
+    expect(reactions.showError).toHaveBeenCalledWith({ type: 'error', text, hideTime: 5000 });
+  });
+
   it("shows the error banner after the caller's own failure handling", async () => {
     const order: string[] = [];
     reactions.showError.mockImplementation((options: unknown) => {

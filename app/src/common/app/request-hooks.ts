@@ -9,7 +9,8 @@
  *   a 401 while the 401 reaction is on shows the sign-in overlay with the answer's text,
  *   remembers the page for after sign-in and re-loads the user (that load suspends the
  *   reaction, so its own 401 raises no second overlay); any status of 500 or more shows the
- *   error banner; every failure writes a debug line. A 401 to a request sent before the
+ *   error banner (with the answer's own message for 507, the service out of storage space);
+ *   every failure writes a debug line. A 401 to a request sent before the
  *   latest sign-in or sign-out (an earlier session epoch) is left alone: it speaks of a session
  *   that has already ended, as when an answer to the signed-in user's unread count arrives
  *   after the sign-out, and the sign-in overlay would otherwise come up over the home page.
@@ -78,7 +79,9 @@ export function installRequestFailureHook(reactions: FailureReactions): Unsubscr
     } else if (error.status >= 500) {
       reactions.showError({
         type: 'error',
-        text: SERVER_PROBLEM_TEXT,
+        // Out of storage (507) the service says in its own words that it cannot store this
+        // now; any other fault gets the fixed text.
+        text: error.status === 507 && error.message ? error.message : SERVER_PROBLEM_TEXT,
         hideTime: SERVER_PROBLEM_HIDE_MS,
       });
     }
