@@ -3,6 +3,7 @@
  * project and `npm ci --omit=dev` (no vite, tsx or TypeScript), then `npm start` with
  * NODE_ENV=production, stopped by SIGTERM sent to npm.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -109,6 +110,29 @@ describe('the production install', () => {
     });
     expect(signUp.status).toBe(201);
     expect(service.output()).toMatch(/production mode/);
+  });
+
+  it('backs up the running service with npm run backup, on the compiled tool', async () => {
+    const service = await start();
+    const target = path.join(service.dataDir, '..', `${path.basename(service.dataDir)}-backup`);
+    const backup = spawnSync('npm', ['run', 'backup', '--', target], {
+      cwd: folder(),
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        NODE_ENV: 'production',
+        DATA_DIR: service.dataDir,
+      },
+      encoding: 'utf8',
+    });
+    try {
+      expect(backup.stderr).not.toMatch(/tsx|ERR_MODULE_NOT_FOUND/);
+      expect(backup.status).toBe(0);
+      expect(existsSync(path.join(target, 'backup.json'))).toBe(true);
+      expect(existsSync(path.join(target, 'vurlo.sqlite'))).toBe(true);
+    } finally {
+      rmSync(target, { recursive: true, force: true });
+    }
   });
 
   it('logs one JSON line per request, without the query', async () => {
