@@ -4,7 +4,7 @@
  * Settings come from the environment (settings.ts: PORT, HOST, DATA_DIR, NODE_ENV,
  * PUBLIC_URL, DEMO_PASSWORD, SEED_DEMO, SHELL_ORIGINS, FACEBOOK_APP_ID, FACEBOOK_APP_SECRET,
  * FACEBOOK_GRAPH_URL, FACEBOOK_SDK_URL, OPEN_NATIVE_IOS, WORKERS, SHARE_MESSAGES_PER_DAY,
- * INVITATIONS_PER_DAY, HTTPS_PORT). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
+ * INVITATIONS_PER_DAY, HTTPS_PORT, PRODUCTION_HOST). It opens (or creates) DATA_DIR/vurlo.sqlite, applies the
  * migrations, seeds the demo people and content a new database lacks when SEED_DEMO is on,
  * listens (also on HTTPS_PORT with a self-signed certificate, tls/self-signed.ts), and prints
  * the address and how to sign in. SIGINT and SIGTERM close it cleanly.
@@ -69,6 +69,7 @@ async function openService() {
       facebookAppSecret: settings.facebookAppSecret,
       facebookGraphUrl: settings.facebookGraphUrl,
       facebookSdkUrl: settings.facebookSdkUrl,
+      productionHost: settings.productionHost,
     }),
     openNativeIOS: settings.openNativeIOS,
     invitationsPerDay: settings.invitationsPerDay,

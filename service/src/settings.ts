@@ -73,6 +73,12 @@ export interface Settings {
    * (`SHARE_MESSAGES_PER_DAY`, default 50).
    */
   shareMessagesPerDay: number;
+  /**
+   * Host name of the production service (`PRODUCTION_HOST`): pages served under it show no
+   * build label. Default: in production, the host name of PUBLIC_URL; otherwise none, and the
+   * client's built-in production host decides.
+   */
+  productionHost: string | undefined;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
@@ -106,7 +112,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
     invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
+    productionHost: productionHost(env),
   };
+}
+
+function productionHost(env: NodeJS.ProcessEnv): string | undefined {
+  const value = nonEmpty(env.PRODUCTION_HOST);
+  if (value !== undefined) {
+    if (!/^[a-z0-9.-]+$/i.test(value) || value.startsWith('.') || value.endsWith('.')) {
+      throw new Error(`PRODUCTION_HOST must be a host name such as vurlo.example, not "${value}".`);
+    }
+    return value.toLowerCase();
+  }
+  if (env.NODE_ENV !== 'production' || env.PUBLIC_URL === undefined) return undefined;
+  try {
+    return new URL(env.PUBLIC_URL).hostname || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
