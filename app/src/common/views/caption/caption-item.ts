@@ -30,6 +30,7 @@ import { openLikersOverlay, openMoreOverlay, openTagsOverlay } from './caption-o
 import type { CaptionServices } from './caption-services';
 import { CaptionTagsView } from './caption-tags-view';
 import { pairTap, type TapRecord } from './double-tap';
+import { likeCaption } from './like-actions';
 import { LikeBtn } from './like-btn';
 import { sizeBox } from './size-box';
 
@@ -368,7 +369,7 @@ export class CaptionItem extends LayoutView<CaptionModel> {
 
   private _likeByDoubleTap(): void {
     this._playHeart();
-    if (!this.model.get('liked')) this.model.like().catch(() => undefined);
+    if (!this.model.get('liked')) void likeCaption(this.model);
   }
 
   private _playHeart(): void {

@@ -6,6 +6,7 @@
  * code's failure screen's look (page-load-failure.css).
  */
 import { html, RequestError, View } from '../../../framework';
+import { isConnectionFailure } from '../../helpers/connection-failure';
 
 export interface DataLoadFailureOptions {
   /** What the page could not load, as it reads in a sentence: "your feed", "this profile". */
@@ -25,11 +26,6 @@ export interface DataLoadFailureData {
 export const OFFLINE_REASON =
   'There is no connection. Please check that you are online and try again.';
 export const SERVICE_REASON = 'Something went wrong on our side. Please try again in a moment.';
-
-/** Whether the failure came from having no connection rather than from the service. */
-export function isConnectionFailure(error: unknown, online = navigator.onLine): boolean {
-  return !online || (error instanceof RequestError && error.status === 0);
-}
 
 /**
  * Whether trying again may help: no connection, or a failure of the service (5xx). A refusal
