@@ -58,6 +58,9 @@ test.describe("the caption's back side", () => {
     const box = await drawn.boundingBox();
     expect(box && Math.round(box.width) === Math.round(box.height) && box.width > 300).toBe(true);
 
+    await expectAccessible(page);
+    await screenshots(page, 'caption-back');
+
     await back.locator('.caption-back-copy-link').tap();
     const field = back.locator('.caption-back-popover-field');
     await expect(field).toBeVisible();
@@ -73,8 +76,13 @@ test.describe("the caption's back side", () => {
     expect(selection[0]).toBe(0);
     expect(selection[1]).toBe(selection[2]);
     expect(selection[2]).toBeGreaterThan(0);
+    // the popover stays inside the screen: the sheet does not scroll sideways to show it
+    const popover = (await back.locator('.caption-back-popover').boundingBox())!;
+    expect(popover.x).toBeGreaterThanOrEqual(0);
+    expect(popover.x + popover.width).toBeLessThanOrEqual(375);
+    expect(await page.locator('.overlay-content').evaluate((el) => el.scrollLeft)).toBe(0);
     await expectAccessible(page);
-    await screenshots(page, 'caption-back');
+    await screenshots(page, 'caption-back-copy-link');
     expect(errors).toEqual([]);
   });
 });
