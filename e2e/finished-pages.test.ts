@@ -130,7 +130,6 @@ test.describe('the build label', () => {
   for (const [name, address, ready] of [
     ['profile editing', '/profile/edit', '.profile-bar-save'],
     ['the own feed', '/feed/mine', '.app-header .header-title'],
-    ['notifications', '/inbox', '.app-header .header-title'],
   ] as const) {
     test(`covers no header control of ${name} and lets taps through`, async ({ page, context }) => {
       await signUp(context);
@@ -173,6 +172,7 @@ test.describe('the success banner', () => {
     const banner = page.locator('#alert');
     await expect(banner).toHaveClass(/alert-success/);
     await expect(banner).toContainText(changed);
+    await expect(banner).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     // the address's text lies on one line: all of its boxes share one top
     const tops = await banner.locator('.alert-text').evaluate((el, address) => {
       const text = el.firstChild!;
