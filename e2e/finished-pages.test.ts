@@ -103,12 +103,12 @@ test.describe('the profile', () => {
   });
 });
 
-/** The boxes of the header's controls overlapped by the build label's box. */
+/** The controls on screen (in the headers, the bars and the page) under the build label. */
 async function controlsUnderLabel(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const label = document.querySelector('.build-label')!.getBoundingClientRect();
     const controls = document.querySelectorAll<HTMLElement>(
-      '.app-header a, .app-header button, .app-header [role="button"], .profile-bar button, .profile-bar a',
+      'a[href], button, [role="button"], input, select, textarea',
     );
     return [...controls]
       .filter((el) => {
@@ -130,8 +130,9 @@ test.describe('the build label', () => {
   for (const [name, address, ready] of [
     ['profile editing', '/profile/edit', '.profile-bar-save'],
     ['the own feed', '/feed/mine', '.app-header .header-title'],
+    ['search', '/s', '.search-field'],
   ] as const) {
-    test(`covers no header control of ${name} and lets taps through`, async ({ page, context }) => {
+    test(`covers no control of ${name} and lets taps through`, async ({ page, context }) => {
       await signUp(context);
       await giveOwnFeed(context.request);
       await page.goto(address);
@@ -146,6 +147,23 @@ test.describe('the build label', () => {
       if (address === '/profile/edit') await screenshots(page, 'build-label-profile-edit');
     });
   }
+
+  test('covers no control of the add page once "Next" shows', async ({ page, context }) => {
+    await signUp(context);
+    await page.goto('/feed/global');
+    const postId = await builtPosts(page).first().getAttribute('data-post-id');
+    await page.goto(`/p/${postId ?? ''}/add`);
+    const next = page.locator('.header-right-control');
+    await expect(next).toHaveClass(/is-hidden/);
+    await page.locator('.add-image-area .new-bubble rect').tap();
+    await page.locator('.add-text-field').fill('Over the label?');
+    await page.keyboard.press('Enter');
+    await expect(next).not.toHaveClass(/is-hidden/);
+    await expect(next).toHaveText('Next');
+    expect(await controlsUnderLabel(page)).toEqual([]);
+    await expectAccessible(page);
+    await screenshots(page, 'build-label-add');
+  });
 
   test('a tap where the label is reaches the page below', async ({ page, context }) => {
     await signUp(context);
