@@ -124,6 +124,8 @@ test("the build label leaves the alert banner's text clear, on a phone and a des
   await expect(page.locator('#alert')).toHaveClass(/\balert-shown\b/);
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: 700 });
+    // once the banner has slid in (on a phone the label has a strip of its own above it)
+    await expect(page.locator('#alert')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     // the boxes of the banner's text lines (not of its slot), and the label's
     const { lines, label } = await page.evaluate(() => {
       const range = document.createRange();

@@ -5,7 +5,7 @@
 // caption with its burned picture. The web variant runs in the iOS shell (iOS uses the
 // platform's chooser), the picker sheet in the Android shell.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, request, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { signUp } from './api-helpers';
 
@@ -119,6 +119,12 @@ test.describe('creating a post and its caption', () => {
     await openApp(page, 'ios');
     // large enough to zoom into (the crop stops at two screen pixels per photo pixel)
     await chooseAndCrop(page, await halves(1, 1600, 1200));
+    // the zoom buttons draw their inline icons (no icon font is left to draw them)
+    for (const button of ['.crop-zoom-out', '.crop-zoom-in']) {
+      const glyph = page.locator(`${button} svg.icon path`);
+      await expect(glyph).toBeVisible();
+      expect((await glyph.boundingBox())?.width).toBeGreaterThan(8);
+    }
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/crop-375.png' });
 
@@ -254,9 +260,15 @@ test.describe('creating a post and its caption', () => {
     });
     await page.locator('.crop-use').click();
     await expect(page.locator('.upload-failed-reason')).toHaveText('This picture is too large.');
+    const warning = page.locator('.overlay-card-icon-problem svg.icon path');
+    await expect(warning).toBeVisible();
+    expect((await warning.boundingBox())?.width).toBeGreaterThan(8);
     await expect(page.locator('#loading')).toBeHidden();
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/upload-failed-375.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/creation/upload-failed-1280.png' });
+    await page.setViewportSize({ width: 375, height: 667 });
     await page.locator('.upload-failed-retry').click();
     await routeMatches(page, /^#\/?p\/\d+\/add/);
     expect(refused).toBe(2);
@@ -299,6 +311,99 @@ test.describe('creating a post and its caption', () => {
     expect(log.some((e) => e.kind === 'upload' && /\/api\/upload\/post: 20\d/.test(e.text))).toBe(
       true,
     );
+  });
+});
+
+test.describe('a new user end to end', () => {
+  test('posts a photo through crop, bubble, hashtags, a mention and share, then recaptions it from its page', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const friendApi = await request.newContext({ baseURL: baseURL ?? '' });
+    const friend = await signUp({ request: friendApi } as never);
+    await friendApi.dispose();
+    await signUp(context);
+    await openApp(page, 'ios');
+    await chooseAndCrop(page, await halves(1));
+    await page.locator('.crop-zoom-in').click();
+    await page.locator('.crop-use').click();
+    await routeMatches(page, /^#\/?p\/\d+\/add/);
+    const postId = postIdOf(page);
+
+    // the bubble's text, then "Next"
+    await page.locator('.add-image-area .new-bubble rect').tap();
+    await page.locator('.add-text-field').fill('First light');
+    await page.keyboard.press('Enter');
+    await page.locator('.header-right-control').click();
+
+    // the share step: a hashtag typed, a person picked from the suggestions
+    const shareStep = page.locator('.caption-back-overlay');
+    await expect(shareStep).toBeVisible({ timeout: 15_000 });
+    const hashtag = `dawn${String(Date.now() % 100000)}`;
+    const hashtagField = shareStep.locator('.caption-back-hashtags .tag-pills-field');
+    await hashtagField.fill(hashtag);
+    await hashtagField.press('Enter');
+    await expect(shareStep.locator('.caption-back-hashtags .tag-pill')).toContainText(hashtag);
+    const mentionField = shareStep.locator('.caption-back-mentions .tag-pills-field');
+    await mentionField.pressSequentially(friend.username.slice(0, 10));
+    await shareStep.locator('.autocomplete-entry', { hasText: friend.username }).click();
+    await expect(shareStep.locator('.caption-back-mentions .tag-pill')).toContainText(
+      friend.username,
+    );
+    await noSeriousViolation(page);
+    await shareStep
+      .getByRole('button', { name: 'Share now' })
+      .or(shareStep.getByRole('link', { name: 'Share now' }))
+      .first()
+      .click();
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).not.toMatch(/add/);
+
+    const captionsOf = async () =>
+      (await (await context.request.get(`/api/posts/${postId}?captionsCount=5`)).json()) as {
+        totalCaptions: number;
+        captions: {
+          id: number;
+          text: string;
+          hashtags: { hashtag: { name: string } }[];
+          mentions: { user: { username: string } }[];
+        }[];
+      };
+    const first = await captionsOf();
+    expect(first.totalCaptions).toBe(1);
+    const made = first.captions[0]!;
+    expect(made.hashtags.map((tag) => tag.hashtag.name)).toContain(hashtag);
+    expect(made.mentions.map((mention) => mention.user.username)).toEqual([friend.username]);
+
+    // recaption: the post's page offers "Recaption" on its caption
+    await page.evaluate(
+      (address) => {
+        window.location.hash = address;
+      },
+      `/p/${String(postId)}`,
+    );
+    const recaption = page.locator(
+      `[data-post-id="${String(postId)}"] .caption-recaption:not([inert] .caption-recaption)`,
+    );
+    await recaption.first().tap();
+    await routeMatches(page, new RegExp(`originatingCaptionId=${String(made.id)}`));
+    await page.locator('.add-image-area .new-bubble rect').tap();
+    await page.locator('.add-text-field').fill('Second look');
+    await page.keyboard.press('Enter');
+    await page.locator('.header-right-control').click();
+    await expect(shareStep).toBeVisible({ timeout: 15_000 });
+    await shareStep
+      .getByRole('button', { name: 'Share now' })
+      .or(shareStep.getByRole('link', { name: 'Share now' }))
+      .first()
+      .click();
+    await expect.poll(() => new URL(page.url()).hash, { timeout: 15_000 }).not.toMatch(/add/);
+    await expect
+      .poll(async () => (await captionsOf()).captions.map((c) => c.text).sort())
+      .toEqual(['First light', 'Second look']);
+    expect(errors).toEqual([]);
   });
 });
 

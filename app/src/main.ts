@@ -13,7 +13,8 @@ import { registerPages } from './pages';
 
 registerPages(Vurlo);
 void Vurlo.addInitializer(applicationInitializer);
-showBuildLabel(getConfig().host ?? window.location.hostname);
+const config = getConfig();
+showBuildLabel(config.host ?? window.location.hostname, config.productionHost);
 Vurlo.start().catch((error: unknown) => {
   DebugLog.error('The app failed to start:', error);
 });

@@ -25,4 +25,4 @@ if (bridge) {
   startInShell(Vurlo, bridge, config);
 } else DebugLog.error('The phone shell bridge is missing: the app cannot start.');
 
-showBuildLabel(config.host ?? window.location.hostname);
+showBuildLabel(config.host ?? window.location.hostname, config.productionHost);

@@ -61,6 +61,8 @@ export interface AppOptions {
   facebookProvider?: FacebookProvider | null;
   twitterProvider?: TwitterProvider | null;
   openNativeIOS?: boolean;
+  /** Host name under which pages show no build label; default none (the client decides). */
+  productionHost?: string;
   /** Default: 50. */
   invitationsPerDay?: number;
   /** Origins of the phone shell's pages; default none. */
@@ -108,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     facebook: social.facebook,
     twitter: social.twitter,
     openNativeIOS: options.openNativeIOS ?? false,
+    productionHost: options.productionHost,
     invitationsPerDay: options.invitationsPerDay ?? DEFAULT_INVITATIONS_PER_DAY,
     shellOrigins: options.shellOrigins ?? [],
     shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,

@@ -35,6 +35,8 @@ export interface AppContext {
   /** Runs Twitter connections; null when Twitter is off. */
   twitter: TwitterProvider | null;
   openNativeIOS: boolean;
+  /** Host name under which pages show no build label; none: the client's own default. */
+  productionHost: string | undefined;
   /** Invitations one member may send in 24 hours. */
   invitationsPerDay: number;
   /** Origins of the phone shell's pages, normalised (request-origin.ts). */

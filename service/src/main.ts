@@ -70,6 +70,7 @@ async function openService() {
       facebookAppSecret: settings.facebookAppSecret,
       facebookGraphUrl: settings.facebookGraphUrl,
       facebookSdkUrl: settings.facebookSdkUrl,
+      productionHost: settings.productionHost,
     }),
     openNativeIOS: settings.openNativeIOS,
     invitationsPerDay: settings.invitationsPerDay,

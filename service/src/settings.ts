@@ -95,6 +95,12 @@ export interface Settings {
    * (`SHARE_MESSAGES_PER_DAY`, default 50).
    */
   shareMessagesPerDay: number;
+  /**
+   * Host name of the production service (`PRODUCTION_HOST`): pages served under it show no
+   * build label. Default: in production, the host name of PUBLIC_URL; otherwise none, and the
+   * client's built-in production host decides.
+   */
+  productionHost: string | undefined;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
@@ -165,6 +171,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: check(() => workerCount(env.WORKERS), 1),
     shareMessagesPerDay: check(() => shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY), 0),
     invitationsPerDay: check(() => invitationsPerDay(env.INVITATIONS_PER_DAY), 0),
+    productionHost: check(() => productionHost(env), undefined),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
@@ -266,6 +273,22 @@ function shutdownTimeout(value: string | undefined): number {
     );
   }
   return Number(value.trim());
+}
+
+function productionHost(env: NodeJS.ProcessEnv): string | undefined {
+  const value = nonEmpty(env.PRODUCTION_HOST);
+  if (value !== undefined) {
+    if (!/^[a-z0-9.-]+$/i.test(value) || value.startsWith('.') || value.endsWith('.')) {
+      throw new Error(`PRODUCTION_HOST must be a host name such as vurlo.example, not "${value}".`);
+    }
+    return value.toLowerCase();
+  }
+  if (env.NODE_ENV !== 'production' || env.PUBLIC_URL === undefined) return undefined;
+  try {
+    return new URL(env.PUBLIC_URL).hostname || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -81,6 +81,8 @@ export function baseConfig(ctx: AppContext): Record<string, unknown> {
     nativeShell: false,
     openNativeIOS: ctx.openNativeIOS,
   };
+  // Pages served under the production host show no build label.
+  if (ctx.productionHost !== undefined) config.productionHost = ctx.productionHost;
   if (ctx.facebookAppId !== undefined) {
     config.facebookAppId = ctx.facebookAppId;
     // Where the page loads the Facebook web client from: the stand-in in development.

@@ -18,9 +18,19 @@ describe('build label', () => {
     expect(label?.style.position).toBe('fixed');
   });
 
-  it('is not shown on a release build', () => {
-    expect(showBuildLabel('vurlo.example')).toBeNull();
+  it.each([
+    ['the built-in production host', 'vurlo.example', undefined],
+    ['the configured production host', 'app.vurlo.example', 'app.vurlo.example'],
+    ['the configured production host, whatever its case', 'App.Vurlo.Example', 'app.vurlo.example'],
+  ])('is not shown on a release build for %s', (_case, host, productionHost) => {
+    expect(showBuildLabel(host, productionHost)).toBeNull();
     expect(document.body.children).toHaveLength(0);
+  });
+
+  it('is shown for the built-in production host when another one is configured', () => {
+    expect(showBuildLabel('vurlo.example', 'app.vurlo.example')?.textContent).toBe(
+      'vurlo.example - 2015070100',
+    );
   });
 });
 

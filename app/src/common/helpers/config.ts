@@ -19,6 +19,8 @@ export interface VurloConfig {
   nativeShell?: boolean;
   /** Host name of the service; absent in the web variant (addresses stay relative). */
   host?: string;
+  /** Host name of the production service, under which no build label shows (the built-in one unless set). */
+  productionHost?: string;
   appleId?: string;
   androidId?: string;
   ga_token?: string;

@@ -2,7 +2,8 @@
  * "My Feed" (`feedMine`) and "Everything" (`feedGlobal`): the first page of posts under the
  * loading screen, then the feed, shown no earlier than 100 ms after the request started (the
  * feed is heavy to lay out). An empty own feed hands over to "Everything" without showing
- * itself. An answer that arrives after the user went on changes nothing.
+ * itself. A failed first page shows what failed and "Try again". An answer that arrives after
+ * the user went on changes nothing.
  */
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { PromiseHelper } from '../../common/helpers/promise-helper';
@@ -13,6 +14,7 @@ import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrom
 import { feedOrder } from '../../common/views/feed/feed-order';
 import { pageServices } from '../../common/views/feed/page-services';
 import { warmFirstPicture } from '../../common/views/feed/first-picture';
+import { DataLoadFailure, mayTryAgain } from '../../common/views/load-failed/data-load-failure';
 import { claimPage } from '../../common/views/page-claim';
 import { ensureBubbleFont } from '../../platform/fonts';
 import { HomeFeedView } from './views/home-feed-view';
@@ -24,7 +26,7 @@ async function showHomeFeed(
   context: PageContext,
   title: string,
   load: (posts: PostCollection) => Promise<unknown>,
-  feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean },
+  feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean; what: string },
 ): Promise<void> {
   const claim = claimPage(context.regions.main);
   const posts = new PostCollection();
@@ -44,8 +46,13 @@ async function showHomeFeed(
   );
   try {
     await request.then(wait);
-  } catch {
-    return; // the request hooks report it; the page shows no feed
+  } catch (error) {
+    // The request hooks report it for a moment; the page says what failed and offers to retry.
+    if (mayTryAgain(error)) {
+      const address = context.navigation.currentPath();
+      claim.show(new DataLoadFailure({ what: feed.what, address, error }));
+    }
+    return;
   }
   if (!claim.current) return;
   if (posts.length === 0 && feed.handOverWhenEmpty) {
@@ -75,6 +82,7 @@ export const feedMine: PageDefinition = {
           orderEnabled: true,
           order: chosen,
           handOverWhenEmpty: true,
+          what: 'your feed',
         },
       );
     },
@@ -89,6 +97,7 @@ export const feedGlobal: PageDefinition = {
         orderEnabled: false,
         order: 'recent',
         handOverWhenEmpty: false,
+        what: 'the posts',
       });
     },
   },

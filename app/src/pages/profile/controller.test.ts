@@ -66,6 +66,18 @@ describe('profile pages', () => {
     expect(context.regions.menu.el.querySelector('.is-selected')).toBeNull();
   });
 
+  it.each([
+    ['Ann Lee', 'Ann Lee'],
+    ['  ', null],
+    ['', null],
+  ])('shows the name %j under the user name', async (name, shown) => {
+    network().handler = answers({ id: 7, username: 'ann', name, stats });
+    const { context, main } = profileContext();
+    await userProfile.controller.dispatch(context, '7');
+    expect(main.querySelector('.profile-name')?.textContent).toBe('@ann');
+    expect(main.querySelector('.profile-full-name')?.textContent ?? null).toBe(shown);
+  });
+
   it('a deactivated user has no follow button', async () => {
     network().handler = answers({
       id: 7,

@@ -2,7 +2,9 @@
  * What the profile pages do once their code has loaded (see controller.ts): no header; the
  * menu highlights "profile" on the own page and nothing on another's. The user record and the
  * first page of posts load under the loading screen, and the page shows once both are in and
- * the wait begun at dispatch is over; when a load fails nothing is shown (the menu stays). No
+ * the wait begun at dispatch is over. When a load fails for want of a connection or by a fault
+ * of the service, the page says so and offers "Try again"; after a refusal (no such user)
+ * nothing is shown (the menu stays). No
  * answer changes a page the user has left (the claim was taken at dispatch).
  */
 import type { RecordId } from '../../framework';
@@ -12,6 +14,7 @@ import { UserModel } from '../../common/models/user-model';
 import type { PageContext } from '../../common/router/page-context';
 import { Menu } from '../../common/views/chrome/menu';
 import { pageServices } from '../../common/views/feed/page-services';
+import { DataLoadFailure, mayTryAgain } from '../../common/views/load-failed/data-load-failure';
 import type { PageClaim } from '../../common/views/page-claim';
 import { openInviteFlow } from './views/invite-flow';
 import { ProfileLayoutView, type InviteMode } from './views/profile-layout-view';
@@ -46,7 +49,11 @@ async function showProfile(
   let loaded: [UserModel, unknown, InviteMode | undefined];
   try {
     loaded = await all.then(wait);
-  } catch {
+  } catch (error) {
+    if (mayTryAgain(error)) {
+      const what = own ? 'your profile' : 'this profile';
+      claim.show(new DataLoadFailure({ what, address: context.navigation.currentPath(), error }));
+    }
     return;
   }
   if (!claim.current) return;

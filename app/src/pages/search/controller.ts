@@ -1,7 +1,7 @@
 /**
  * The search page ("/s"): no header, the menu with "search" highlighted, and once the trending
- * hashtags have arrived the search view. A failed trending load leaves the page empty (the
- * request hooks report it); an answer arriving after the user left changes nothing.
+ * hashtags have arrived the search view. A failed trending load (or page code) says what failed
+ * and offers "Try again"; an answer arriving after the user left changes nothing.
  */
 import { View } from '../../framework';
 import { DebugLog } from '../../common/helpers/debug-log';
@@ -9,6 +9,7 @@ import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { HashtagCollection } from '../../common/models/hashtag-collection';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Menu } from '../../common/views/chrome/menu';
+import { DataLoadFailure } from '../../common/views/load-failed/data-load-failure';
 
 export const search: PageDefinition = {
   controller: {
@@ -28,6 +29,10 @@ export const search: PageDefinition = {
         [, { SearchLayoutView }] = await loaded;
       } catch (error) {
         DebugLog.log('Loading the trending hashtags failed:', String(error));
+        if (regions.main.currentView !== placeholder) return;
+        regions.main.show(
+          new DataLoadFailure({ what: 'the search', address: navigation.currentPath(), error }),
+        );
         return;
       }
       if (regions.main.currentView !== placeholder) return;

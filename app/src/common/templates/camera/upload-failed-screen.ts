@@ -1,5 +1,6 @@
 // A picture upload failed: a card saying why, with "Try again" (the same picture) and "Cancel".
 import { html } from '../../../framework';
+import { icon, triangleExclamationGlyph } from '../../components/icons';
 
 export interface UploadFailedScreenData {
   reason: string;
@@ -14,7 +15,7 @@ export const uploadFailedScreenTemplate = (data: UploadFailedScreenData) => html
     aria-describedby="upload-failed-reason"
   >
     <div class="overlay-card-icon overlay-card-icon-problem" aria-hidden="true">
-      <i class="fa fa-triangle-exclamation"></i>
+      ${icon(triangleExclamationGlyph)}
     </div>
     <h2 class="overlay-card-title" id="upload-failed-title">The picture was not sent</h2>
     <p class="overlay-card-message upload-failed-reason" id="upload-failed-reason">

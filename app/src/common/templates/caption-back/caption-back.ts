@@ -1,4 +1,4 @@
-// The back side of a caption: the burned picture and the text, where it is posted, then
+// The back side of a caption: the burned picture (or the bubble drawn over the photo) and the text, where it is posted, then
 // either (creation mode) whom to notify and where to share, or the captioner and OP rows, the
 // likers row and the action bar.
 import { html } from '../../../framework';
@@ -29,7 +29,10 @@ export interface PersonRowData {
 }
 
 export interface CaptionBackData {
+  /** The burned picture. */
   picture: string | null;
+  /** The photo the bubble is drawn over when there is no burned picture. */
+  photo: string | null;
   text: string;
   showHashtags: boolean;
   readOnly: boolean;
@@ -163,13 +166,23 @@ const actionBar = (data: CaptionBackData) => html`
   </div>
 `;
 
+/** The burned picture, or the photo the view draws the bubble over; nothing without either. */
+const picture = (data: CaptionBackData) => {
+  if (data.picture) {
+    return html`<div class="caption-back-picture">
+      <img src="${data.picture}" alt="The caption on its photo" width="640" height="640" />
+    </div>`;
+  }
+  return (
+    data.photo &&
+    html`<div class="caption-back-picture">
+      <div class="caption-back-bubble" role="img" aria-label="The caption on its photo"></div>
+    </div>`
+  );
+};
+
 export const captionBackTemplate = (data: CaptionBackData) => html`
-  <div class="caption-back-picture">
-    ${
-      data.picture &&
-      html`<img src="${data.picture}" alt="The caption on its photo" width="640" height="640" />`
-    }
-  </div>
+  ${picture(data)}
   <p class="caption-back-text">"${data.text}"</p>
   ${data.showHashtags && hashtagSection(data)}
   ${

@@ -1,11 +1,12 @@
 // The crop view: a square holding a loading indicator and the crop window's canvas (hidden
 // until the picture is ready). The canvas takes the keyboard: arrows move, + and − zoom.
 import { html } from '../../../framework';
+import { circleNotchGlyph, icon } from '../../components/icons';
 
 export const cropImageTemplate = () => html`
   <div class="crop-image-area">
     <div class="crop-image-loading" role="status">
-      <i class="fa fa-circle-notch fa-spin" aria-hidden="true"></i>
+      ${icon(circleNotchGlyph, { spin: true })}
       <span class="visually-hidden">Loading the picture</span>
     </div>
     <canvas

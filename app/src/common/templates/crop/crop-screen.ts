@@ -1,6 +1,7 @@
 // The crop step of a chosen photo: a title, the crop view, zoom buttons, "Cancel" and
 // "Use photo".
 import { html } from '../../../framework';
+import { icon, minusGlyph, plusGlyph } from '../../components/icons';
 
 export interface CropScreenData {
   title: string;
@@ -14,10 +15,10 @@ export const cropScreenTemplate = (data: CropScreenData) => html`
     <p class="crop-screen-hint">Drag to move the photo, pinch to zoom.</p>
     <div class="crop-screen-zoom">
       <button type="button" class="btn btn-icon crop-zoom-out" aria-label="Zoom out">
-        <i class="fa fa-minus" aria-hidden="true"></i>
+        ${icon(minusGlyph)}
       </button>
       <button type="button" class="btn btn-icon crop-zoom-in" aria-label="Zoom in">
-        <i class="fa fa-plus" aria-hidden="true"></i>
+        ${icon(plusGlyph)}
       </button>
     </div>
     <div class="crop-screen-actions">

@@ -28,6 +28,7 @@ interface Setup {
   device?: typeof DESKTOP;
   creationMode?: boolean;
   clipboard?: CaptionBackServices['clipboard'];
+  burnedUrlImage?: string | null;
 }
 
 function build(setup: Setup) {
@@ -42,6 +43,8 @@ function build(setup: Setup) {
       userId: author.id,
       text: 'Sunset #beach',
       directLink: 'https://vurlo.example/p/12/c/5',
+      burnedUrlImage: setup.burnedUrlImage ?? null,
+      position: 'top',
       likesCount: 0,
       likesUsers: [],
       user: {
@@ -59,7 +62,11 @@ function build(setup: Setup) {
   );
   caption.set(
     'post',
-    new PostModel({ id: 12, user: { id: setup.ownerId ?? author.id, username: 'owner' } }),
+    new PostModel({
+      id: 12,
+      urlImage: '/photos/12.jpg',
+      user: { id: setup.ownerId ?? author.id, username: 'owner' },
+    }),
   );
   const closed: string[] = [];
   const fbCallbacks: ((result: unknown) => void)[] = [];
@@ -166,6 +173,29 @@ describe('CaptionBack', () => {
     );
     el.querySelector<HTMLElement>('.caption-back-copy-link')!.click();
     expect(el.querySelector<HTMLElement>('.caption-back-popover')!.hidden).toBe(true);
+    view.destroy();
+  });
+
+  it.each([
+    ['the burned picture', '/burned/5.png', 'img[src="/burned/5.png"]', false],
+    ['the bubble drawn over the photo', null, '.caption-back-bubble[role="img"]', true],
+  ])('shows %s', (_case, burnedUrlImage, shown, drawn) => {
+    const { el, view } = build({ me: { id: 9 }, burnedUrlImage });
+    view.triggerDomShow();
+    expect(el.querySelectorAll('.caption-back-picture > *')).toHaveLength(1);
+    expect(el.querySelector(`.caption-back-picture > ${shown}`)).not.toBeNull();
+    expect(el.querySelector('.caption-back-bubble .bubble-layer svg') !== null).toBe(drawn);
+    view.destroy();
+  });
+
+  it('a tap on the copy-link field selects all of its text', () => {
+    const { el, view } = build({ me: { id: 9 } });
+    el.querySelector<HTMLElement>('.caption-back-copy-link')!.click();
+    const field = el.querySelector<HTMLInputElement>('.caption-back-popover-field')!;
+    field.setSelectionRange(3, 3);
+    field.click();
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length]);
+    expect(field.value).toBe('https://vurlo.example/p/12/c/5');
     view.destroy();
   });
 

@@ -11,6 +11,8 @@
  * reports that it completed.
  */
 import { LayoutView, domEvents, type Region, type WithEvents } from '../../../framework';
+import { Bubble } from '../../components/bubble/bubble';
+import { cssUrl } from '../../components/bubble/css-url';
 import type { DeviceTests } from '../../helpers/device-detector';
 import type { FacebookClient } from '../../helpers/fb';
 import { hashtagsInText } from '../../helpers/hashtags-in-text';
@@ -26,6 +28,7 @@ import {
   type PersonRole,
   type PersonRowData,
 } from '../../templates/caption-back/caption-back';
+import { captionBubbleData } from '../caption/caption-bubble-data';
 import { LikeBtn } from '../caption/like-btn';
 import { LikersList, OverlayTitle } from '../caption/caption-overlays';
 import { CLOSE_OVERLAY, type OverlayContentEvents } from '../overlay/overlay-layout';
@@ -68,6 +71,12 @@ function contentWidth(el: HTMLElement): number {
   return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
+/** Selects all of a field's text; the range as well, since a tap on iOS only places the caret. */
+function selectAll(field: HTMLInputElement): void {
+  field.select();
+  field.setSelectionRange(0, field.value.length);
+}
+
 const COPIED = 'Link copied';
 const COPY_BY_HAND = 'Copy the selected link';
 
@@ -101,8 +110,9 @@ export class CaptionBack extends LayoutView<CaptionModel> {
       event.preventDefault();
       this._togglePopover();
     },
-    'click .caption-back-popover-field': (event) => {
-      (event.currentTarget as HTMLInputElement | null)?.select();
+    'click .caption-back-popover-field': (_event, field) => {
+      // The delegated handler's current target is the view's root; the field is `field`.
+      if (field instanceof HTMLInputElement) selectAll(field);
     },
     'click .caption-back-twitter-toggle': (event) => {
       event.preventDefault();
@@ -118,6 +128,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
   private readonly _services: CaptionBackServices;
   private readonly _withPhoneContacts: boolean;
   private readonly _user: UserModel;
+  private _bubble: Bubble | null = null;
 
   constructor(options: CaptionBackOptions) {
     super({ model: options.model });
@@ -147,6 +158,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
     const device = this._services.device;
     return {
       picture: caption.get('burnedUrlImage') ?? null,
+      photo: captionBubbleData(caption).urlImage || null,
       text: caption.get('text') ?? '',
       showHashtags: !this.readOnly || hashtags.length > 0,
       readOnly: this.readOnly,
@@ -193,6 +205,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
   }
 
   override onDomShow(): void {
+    this._drawBubble();
     if (this.creationMode) return;
     const row = this.getRegion('likers').el;
     const width = row instanceof HTMLElement ? contentWidth(row) : 0;
@@ -208,6 +221,34 @@ export class CaptionBack extends LayoutView<CaptionModel> {
         },
       }),
     );
+  }
+
+  override onDomHide(): void {
+    this._dropBubble();
+  }
+
+  override onBeforeDestroy(): void {
+    this._dropBubble();
+  }
+
+  /**
+   * Without a burned picture the caption is drawn over its photo, as in the feed; a caption
+   * the bubble cannot draw (no text) still shows the photo.
+   */
+  private _drawBubble(): void {
+    const container = this.find('.caption-back-bubble');
+    if (!container || this._bubble) return;
+    const data = captionBubbleData(this.model);
+    try {
+      this._bubble = new Bubble({ container, data, positioned: true });
+    } catch {
+      container.style.backgroundImage = cssUrl(data.urlImage);
+    }
+  }
+
+  private _dropBubble(): void {
+    this._bubble?.destroy();
+    this._bubble = null;
   }
 
   /** The photo's owner, when the caption knows its post. */
@@ -305,7 +346,7 @@ export class CaptionBack extends LayoutView<CaptionModel> {
     const byHand = () => {
       if (this.isDestroyed) return;
       field.focus();
-      field.select();
+      selectAll(field);
       note.textContent = COPY_BY_HAND;
     };
     const clipboard = this._services.clipboard;

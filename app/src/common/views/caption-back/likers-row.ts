@@ -6,6 +6,7 @@
 import { View, domEvents, type Attributes } from '../../../framework';
 import type { CaptionModel } from '../../models/caption-model';
 import { pathId } from '../../models/path-id';
+import { likeCaption } from '../caption/like-actions';
 import {
   captionBackLikersTemplate,
   type CaptionBackLikersData,
@@ -60,7 +61,7 @@ export class CaptionBackLikers extends View<CaptionModel> {
   override events = domEvents({
     'click .likers-be-first': (event) => {
       event.preventDefault();
-      this.model.like().catch(() => undefined);
+      void likeCaption(this.model);
     },
     'click .likers-see-all': (event) => {
       event.preventDefault();

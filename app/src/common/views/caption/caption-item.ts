@@ -18,18 +18,19 @@
  */
 import { LayoutView, domEvents } from '../../../framework';
 import { Bubble } from '../../components/bubble/bubble';
-import type { BubbleCaption } from '../../components/bubble/bubble-caption';
 import { DebugLog } from '../../helpers/debug-log';
 import { cssUrl } from '../../components/bubble/css-url';
 import type { CaptionModel } from '../../models/caption-model';
 import { pathId } from '../../models/path-id';
 import { captionItemTemplate, type CaptionItemData } from '../../templates/caption/caption-item';
 import { consume, followTappedLink } from './activation';
+import { captionBubbleData } from './caption-bubble-data';
 import { CaptionLikesView } from './caption-likes-view';
 import { openLikersOverlay, openMoreOverlay, openTagsOverlay } from './caption-overlay-openers';
 import type { CaptionServices } from './caption-services';
 import { CaptionTagsView } from './caption-tags-view';
 import { pairTap, type TapRecord } from './double-tap';
+import { likeCaption } from './like-actions';
 import { LikeBtn } from './like-btn';
 import { sizeBox } from './size-box';
 
@@ -282,14 +283,7 @@ export class CaptionItem extends LayoutView<CaptionModel> {
   private _createBubble(): void {
     const container = this.find('.caption-picture');
     if (!container || this.hidden) return;
-    const data: BubbleCaption = {
-      urlImage: this.model.get('urlImage') ?? '',
-      text: this.model.get('text') ?? '',
-      position: this.model.get('position') ?? null,
-      vx: this.model.get('vx') ?? null,
-      vy: this.model.get('vy') ?? null,
-      tx: this.model.get('tx') ?? null,
-    };
+    const data = captionBubbleData(this.model);
     try {
       this.bubble = new Bubble({
         container,
@@ -375,7 +369,7 @@ export class CaptionItem extends LayoutView<CaptionModel> {
 
   private _likeByDoubleTap(): void {
     this._playHeart();
-    if (!this.model.get('liked')) this.model.like().catch(() => undefined);
+    if (!this.model.get('liked')) void likeCaption(this.model);
   }
 
   private _playHeart(): void {

@@ -18,6 +18,7 @@ import {
   type LikesLineState,
 } from '../../templates/caption/caption-likes';
 import { consume, followTappedLink } from './activation';
+import { toggleLike } from './like-actions';
 import { contentOverflows } from './line-overflow';
 
 export interface CaptionLikesViewOptions {
@@ -97,8 +98,7 @@ export class CaptionLikesView extends View<CaptionModel> {
 
   private _toggleLike(event: Event): void {
     consume(event);
-    const done = this.model.get('liked') ? this.model.unlike() : this.model.like();
-    done.catch(() => undefined);
+    void toggleLike(this.model);
   }
 
   private _openLikers(event: Event): void {

@@ -9,6 +9,7 @@ import { View, domEvents } from '../../../framework';
 import type { CaptionModel } from '../../models/caption-model';
 import { likeBtnTemplate, type LikeBtnData } from '../../templates/caption/like-btn';
 import { consume } from './activation';
+import { toggleLike } from './like-actions';
 
 export interface LikeBtnOptions {
   model: CaptionModel;
@@ -50,8 +51,6 @@ export class LikeBtn extends View<CaptionModel> {
 
   private _press(event: Event): void {
     consume(event);
-    // Failures change nothing here: the global handling reports them.
-    const done = this.model.get('liked') ? this.model.unlike() : this.model.like();
-    done.catch(() => undefined);
+    void toggleLike(this.model);
   }
 }

@@ -1,11 +1,14 @@
-// The profile page: in its scroll area the top section (button slot, picture, "@" name, bio;
-// then the band that stays when pinned: the small name and the counters) and the result
-// section (the posts, or the people list with the invite block above it).
+// The profile page: in its scroll area the top section (button slot, picture, "@" name, the
+// person's own name, bio; then the band that stays when pinned: the small name and the
+// counters) and the result section (the posts, or the people list with the invite block above
+// it).
 import { html, type SafeHtml } from '../../../framework';
 import { userPictureTemplate } from '../../../common/templates/people/user-item';
 
 export interface ProfileLayoutData {
   username: string;
+  /** The person's name as they gave it; empty when they gave none. */
+  name: string;
   picture: string | null;
   bio: string;
   invite: SafeHtml | false;
@@ -19,6 +22,7 @@ export const profileLayoutTemplate = (data: ProfileLayoutData) => html`
         <div class="profile-identity">
           ${userPictureTemplate(data.picture, 100, 'profile-picture')}
           <h1 class="profile-name">@${data.username}</h1>
+          ${data.name && html`<p class="profile-full-name">${data.name}</p>`}
           ${
             data.bio &&
             html`<textarea class="profile-bio" readonly rows="1" aria-label="Bio" tabindex="-1">

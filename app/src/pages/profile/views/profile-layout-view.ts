@@ -105,6 +105,7 @@ export class ProfileLayoutView extends LayoutView {
     const user = this.user;
     return {
       username: user.get('username'),
+      name: user.get('name').trim(),
       picture: user.isDefaultPicture() ? null : user.get('profileImage'),
       bio: user.get('bio') ?? '',
       invite: this._options.own && this._inviteMarkup(),
