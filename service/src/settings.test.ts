@@ -60,11 +60,11 @@ describe('the HTTPS and Facebook settings', () => {
 describe('the demo data and shell origin settings', () => {
   it.each<[string, NodeJS.ProcessEnv, boolean]>([
     ['development, by default', {}, true],
-    ['production, by default', { NODE_ENV: 'production' }, false],
+    ['production, by default', { NODE_ENV: 'production', DELIVERY: 'outbox' }, false],
     ['development, switched off', { SEED_DEMO: 'false' }, false],
     [
       'production, asked for with a password of its own',
-      { NODE_ENV: 'production', SEED_DEMO: 'true', DEMO_PASSWORD: 'only-ours' },
+      { NODE_ENV: 'production', SEED_DEMO: 'true', DEMO_PASSWORD: 'only-ours', DELIVERY: 'outbox' },
       true,
     ],
   ])('seeds the demo data in %s: %s', (_case, env, seeded) => {

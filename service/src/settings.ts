@@ -5,6 +5,7 @@
  * factory itself never reads `process.env` and tests can build it with any settings they like.
  */
 import path from 'node:path';
+import { readDeliverySettings, type DeliverySettings } from './delivery-settings.js';
 import { parseShellOrigins } from './http/request-origin.js';
 
 export interface Settings {
@@ -73,6 +74,8 @@ export interface Settings {
    * (`SHARE_MESSAGES_PER_DAY`, default 50).
    */
   shareMessagesPerDay: number;
+  /** What carries e-mails and text messages (delivery-settings.ts). */
+  delivery: DeliverySettings;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
@@ -106,6 +109,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: workerCount(env.WORKERS),
     shareMessagesPerDay: shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY),
     invitationsPerDay: invitationsPerDay(env.INVITATIONS_PER_DAY),
+    delivery: readDeliverySettings(env, env.NODE_ENV === 'production'),
   };
 }
 

@@ -20,7 +20,7 @@ const PHONE = /^\+?[0-9]{3,20}$/;
 
 export function inviteRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  app.post('/api/invite', (request, reply) => {
+  app.post('/api/invite', async (request, reply) => {
     const viewer = requireUser(request, 'invite your friends');
     const body = bodyObject(request);
     const name = textField(body, 'name', { label: 'The name', max: 200 });
@@ -42,7 +42,7 @@ export function inviteRoutes(app: FastifyInstance): void {
     if (!mayInvite(ctx, viewer)) {
       fail(429, 'You have sent as many invitations as one day allows. Please try again tomorrow.');
     }
-    sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
+    await sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
     return reply.code(204).send();
   });
 }

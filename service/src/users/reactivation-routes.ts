@@ -13,12 +13,12 @@ export function reactivationRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   const requests = new RateLimit(ctx.clock, 60 * 60 * 1000, 5);
 
-  app.post('/api/reactivate', (request) => {
+  app.post('/api/reactivate', async (request) => {
     const me = requireUser(request);
     if (!me.deactivated) fail(422, 'Your account is active.');
     const key = String(me.id);
     if (!requests.allows(key)) fail(429, 'Too many requests. Please try again in an hour.');
     requests.record(key);
-    return { sent: sendReactivation(ctx, me) };
+    return { sent: await sendReactivation(ctx, me) };
   });
 }
