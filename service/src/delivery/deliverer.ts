@@ -9,7 +9,11 @@
  * message that could not be handed over is logged (channel, sender, tries and the sender's
  * reason; never the recipient's message, which carries codes and links with tokens) and
  * rejects with a `DeliveryError` whose text the user sees. A channel switched off rejects at
- * once with a 503 saying it is not available.
+ * once saying it is not available.
+ *
+ * Both answer 4xx statuses (424 Failed Dependency: the message was not handed over; 422: the
+ * channel is off), not 5xx: the client answers every 5xx with its generic "problem" banner in
+ * place of the caller's message, and the user must read what went wrong.
  */
 import { HttpError } from '../http/errors.js';
 import { DeliveryFailure, type Channel, type Message, type Sender } from './message.js';
@@ -27,10 +31,13 @@ export const UNAVAILABLE_TEXT: Record<Channel, string> = {
   email: 'Email is not available on this service.',
 };
 
-/** A message that was not handed over (502), or a channel that is off (503). */
+export const NOT_SENT_STATUS = 424;
+export const UNAVAILABLE_STATUS = 422;
+
+/** A message that was not handed over, or a channel that is off. */
 export class DeliveryError extends HttpError {
   constructor(
-    statusCode: 502 | 503,
+    statusCode: typeof NOT_SENT_STATUS | typeof UNAVAILABLE_STATUS,
     message: string,
     readonly channel: Channel,
   ) {
@@ -87,7 +94,11 @@ export class Deliverer {
   async send(message: Message, options: SendOptions = {}): Promise<void> {
     const sender = this.options.senders[message.channel];
     if (sender === null) {
-      throw new DeliveryError(503, UNAVAILABLE_TEXT[message.channel], message.channel);
+      throw new DeliveryError(
+        UNAVAILABLE_STATUS,
+        UNAVAILABLE_TEXT[message.channel],
+        message.channel,
+      );
     }
     let tries = 0;
     for (;;) {
@@ -107,7 +118,7 @@ export class Deliverer {
           'message not delivered',
         );
         throw new DeliveryError(
-          502,
+          NOT_SENT_STATUS,
           options.notSentText ?? NOT_SENT_TEXT[message.channel],
           message.channel,
         );

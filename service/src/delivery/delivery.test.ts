@@ -11,7 +11,12 @@ import {
 } from '../testing/sms-standin.js';
 import { startSmtpStandIn, type SmtpStandIn } from '../testing/smtp-standin.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
-import { NOT_SENT_TEXT, UNAVAILABLE_TEXT } from './deliverer.js';
+import {
+  NOT_SENT_STATUS,
+  NOT_SENT_TEXT,
+  UNAVAILABLE_STATUS,
+  UNAVAILABLE_TEXT,
+} from './deliverer.js';
 
 const PHONE = '+15145550177';
 const MAIL_FROM = 'Vurlo <no-reply@vurlo.test>';
@@ -120,7 +125,7 @@ describe('text messages through the SMS provider', () => {
     fail();
     const before = sms.requests();
     const failed = await askCode(client);
-    expect(failed.statusCode).toBe(502);
+    expect(failed.statusCode).toBe(NOT_SENT_STATUS);
     expect(failed.json()).toEqual({ message: PIN_NOT_SENT_TEXT });
     expect(sms.requests() - before).toBe(tries);
     expect(sms.taken).toHaveLength(1);
@@ -147,7 +152,7 @@ describe('text messages through the SMS provider', () => {
     await start();
     sms.answer(500);
     for (let i = 0; i < PIN_SENDS_PER_HOUR + 1; i += 1) {
-      expect((await askCode(t.client())).statusCode).toBe(502);
+      expect((await askCode(t.client())).statusCode).toBe(NOT_SENT_STATUS);
     }
     expect(one<{ n: number }>(t.app.ctx.db, 'SELECT COUNT(*) AS n FROM pin_codes')?.n).toBe(0);
     sms.answer(200, 0);
@@ -164,8 +169,24 @@ describe('text messages through the SMS provider', () => {
       sms: { ...settings.sms, twilio: { ...settings.sms.twilio, url: down.url } },
     });
     const asked = await askCode(t.client());
-    expect(asked.statusCode).toBe(502);
+    expect(asked.statusCode).toBe(NOT_SENT_STATUS);
     expect(asked.json()).toEqual({ message: PIN_NOT_SENT_TEXT });
+  });
+});
+
+describe('invitations and shares that cannot be sent', () => {
+  it('keeps no invitation that could not be sent, so it counts toward no daily number', async () => {
+    await start();
+    const gil = t.client();
+    await signUpByEmail(gil, 'gil');
+    sms.answer(400);
+    const invited = await gil.send('POST', '/api/invite', { name: 'Hal', phone: '+15145550199' });
+    expect(invited.statusCode).toBe(NOT_SENT_STATUS);
+    expect(invited.json()).toEqual({ message: NOT_SENT_TEXT.sms });
+    expect(one<{ n: number }>(t.app.ctx.db, 'SELECT COUNT(*) AS n FROM invitations')?.n).toBe(0);
+    sms.answer(200, 0);
+    expect((await gil.send('POST', '/api/invite', { phone: '+15145550199' })).statusCode).toBe(204);
+    expect(sms.taken.at(-1)?.body).toMatch(/^VURLO is a fun way/);
   });
 });
 
@@ -201,7 +222,7 @@ describe('e-mail over SMTP', () => {
     smtp.refuse(550);
     const before = smtp.attempts();
     const asked = await t.client().send('POST', '/api/password/forgot?login=bea');
-    expect(asked.statusCode).toBe(502);
+    expect(asked.statusCode).toBe(NOT_SENT_STATUS);
     expect(asked.json()).toEqual({ message: NOT_SENT_TEXT.email });
     expect(smtp.attempts() - before).toBe(1);
     expect((await t.client().get(earlier ?? '')).statusCode).toBe(303);
@@ -225,7 +246,7 @@ describe('e-mail over SMTP', () => {
     const me = await dee.get('/api/me');
     const { id } = me.json<{ id: number }>();
     const reminded = await dee.send('PUT', `/api/users/${String(id)}/remind?field=email`);
-    expect(reminded.statusCode).toBe(502);
+    expect(reminded.statusCode).toBe(NOT_SENT_STATUS);
     expect(reminded.json()).toEqual({ message: NOT_SENT_TEXT.email });
     smtp.refuse(250, 0);
     expect((await dee.send('PUT', `/api/users/${String(id)}/remind?field=email`)).statusCode).toBe(
@@ -242,7 +263,7 @@ describe('e-mail over SMTP', () => {
     smtp.refuse(550, 1);
     const change = () => eve.send('PUT', `/api/users/${String(id)}`, { email: 'eve@new.example' });
     const failed = await change();
-    expect(failed.statusCode).toBe(502);
+    expect(failed.statusCode).toBe(NOT_SENT_STATUS);
     expect((await eve.get('/api/me')).json()).toMatchObject({ newEmail: 'eve@example.com' });
     expect((await change()).statusCode).toBe(200);
     expect(smtp.received.at(-1)?.to).toEqual(['eve@new.example']);
@@ -278,10 +299,10 @@ describe('a channel switched off', () => {
       },
       UNAVAILABLE_TEXT.email,
     ],
-  ])('answers 503 saying %s are not available', async (_case, delivery, send, text) => {
+  ])('answers that %s are not available', async (_case, delivery, send, text) => {
     await start(delivery);
     const res = await send(t.client());
-    expect(res.statusCode).toBe(503);
+    expect(res.statusCode).toBe(UNAVAILABLE_STATUS);
     expect(res.json()).toEqual({ message: text });
   });
 });

@@ -26,8 +26,8 @@ export function randomPin(randomBytes: (size: number) => Buffer): string {
 }
 
 /**
- * Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit, 502 with
- * PIN_NOT_SENT_TEXT when it could not be sent (503 when text messages are off).
+ * Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit, 424 with
+ * PIN_NOT_SENT_TEXT when it could not be sent (422 when text messages are off).
  */
 export async function sendPin(ctx: AppContext, phone: string): Promise<void> {
   const now = ctx.clock();
