@@ -9,7 +9,7 @@ export function outboxSender(outbox: Outbox): Sender {
   return {
     name: 'outbox',
     deliver(message: Message) {
-      outbox.send(message);
+      outbox.store(message);
       return Promise.resolve();
     },
   };
