@@ -159,6 +159,20 @@ describe('text messages through the SMS provider', () => {
     expect((await askCode(t.client())).statusCode).toBe(200);
   });
 
+  it('gives up on a provider that does not answer, within its time per try', async () => {
+    const settings = realDelivery();
+    if (settings.sms.mode !== 'twilio') throw new Error('unreachable');
+    await start({
+      ...settings,
+      sms: { ...settings.sms, twilio: { ...settings.sms.twilio, timeoutMs: 200 } },
+    });
+    sms.answer(0);
+    const before = sms.requests();
+    const asked = await askCode(t.client());
+    expect(asked.statusCode).toBe(NOT_SENT_STATUS);
+    expect(sms.requests() - before).toBe(3);
+  });
+
   it('answers the same when the provider cannot be reached at all', async () => {
     const down = await startSmsStandIn();
     await down.close();
@@ -227,6 +241,21 @@ describe('e-mail over SMTP', () => {
     expect(smtp.attempts() - before).toBe(1);
     expect((await t.client().get(earlier ?? '')).statusCode).toBe(303);
     expect(logLines.join('')).toMatch(/"reason":"SMTP 550/);
+  });
+
+  it('answers that the mail was not sent when the server refuses the credentials', async () => {
+    const settings = realDelivery();
+    if (settings.email.mode !== 'smtp') throw new Error('unreachable');
+    const wrong = settings.email.smtp.url.replace(/:[^:@/]+@/, ':wrong@');
+    await start({
+      ...settings,
+      email: { mode: 'smtp', smtp: { ...settings.email.smtp, url: wrong } },
+    });
+    await signUpByEmail(t.client(), 'ike');
+    const asked = await t.client().send('POST', '/api/password/forgot?login=ike');
+    expect(asked.statusCode).toBe(NOT_SENT_STATUS);
+    expect(smtp.received).toEqual([]);
+    expect(logLines.join('')).not.toContain('wrong');
   });
 
   it('tries again after "451 try later" and reports sent once the server took it', async () => {

@@ -10,6 +10,7 @@
  * the request.
  */
 import nodemailer from 'nodemailer';
+import type SMTPTransport from 'nodemailer/lib/smtp-transport/index.js';
 import { isLoopbackHost } from './loopback.js';
 import { DeliveryFailure, type Message, type Sender } from './message.js';
 
@@ -43,11 +44,12 @@ function failureOf(err: unknown): DeliveryFailure {
   return new DeliveryFailure(`SMTP ${code ?? 'error'}`, transient);
 }
 
-export function smtpSender(settings: SmtpSettings): Sender {
+/** The transport options `SMTP_URL` stands for. */
+export function smtpTransportOptions(settings: SmtpSettings): SMTPTransport.Options {
   const url = new URL(settings.url);
   const secure = url.protocol === 'smtps:';
   const timeout = settings.timeoutMs ?? 10_000;
-  const transport = nodemailer.createTransport({
+  return {
     host: url.hostname.replace(/^\[|\]$/g, ''),
     port: url.port === '' ? (secure ? 465 : 587) : Number(url.port),
     secure,
@@ -64,7 +66,11 @@ export function smtpSender(settings: SmtpSettings): Sender {
     greetingTimeout: timeout,
     socketTimeout: timeout,
     logger: false,
-  });
+  };
+}
+
+export function smtpSender(settings: SmtpSettings): Sender {
+  const transport = nodemailer.createTransport(smtpTransportOptions(settings));
   return {
     name: 'smtp',
     async deliver(message: Message) {

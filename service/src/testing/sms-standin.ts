@@ -3,7 +3,7 @@
  * `POST /2010-04-01/Accounts/{sid}/Messages.json` as Twilio does — 401 without the account's
  * basic credentials, 201 with a message `sid` for a form with `To`, `From` and `Body`, 400
  * with a JSON `code` and `message` without them — and keeps every message it took. The test
- * can make it answer the next requests with a status of its choosing.
+ * can make it answer the next requests with a status of its choosing, or not at all.
  */
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,7 +24,10 @@ export interface SmsStandIn {
   taken: TakenSms[];
   /** Requests seen, refused ones too. */
   requests(): number;
-  /** Answers the next `times` requests with `status` (and a Twilio error body). */
+  /**
+   * Answers the next `times` requests with `status` (and a Twilio error body); status 0 never
+   * answers them at all.
+   */
   answer(status: number, times?: number): void;
   close(): Promise<void>;
 }
@@ -50,6 +53,7 @@ export async function startSmsStandIn(): Promise<SmsStandIn> {
       };
       if (forced && forced.times > 0) {
         forced.times -= 1;
+        if (forced.status === 0) return;
         reply(forced.status, { code: 20500, message: 'Stand-in failure', status: forced.status });
         return;
       }
