@@ -1,7 +1,8 @@
 // Real delivery, in a browser: the service started in production mode with its e-mail going to
 // a local SMTP server and its text messages to a local stand-in of the SMS provider, both
 // started here. A phone sign-in whose code arrives over the SMS stand-in, a password reset
-// whose link arrives over SMTP, and the messages a user reads when either could not be sent.
+// whose link arrives over SMTP, and the messages a user reads when either could not be sent;
+// then a service with text messages switched off, whose phone pages say so.
 import { expect, test, type Page } from '@playwright/test';
 import { startService, type ServiceProcess } from '../service/src/testing/service-process';
 import {
@@ -143,4 +144,42 @@ test('a reset mail the server refused: the page says it was not sent', async ({ 
   await expect(alert(page)).toHaveText('We could not send the email. Please try again.');
   await expect(page.getByText('An email has been sent to you with instructions.')).toBeHidden();
   await checkStep(page, 'delivery-mail-not-sent');
+});
+
+test.describe('text messages switched off', () => {
+  let offline: ServiceProcess;
+  test.beforeAll(async () => {
+    offline = await startService(
+      { HOST: '127.0.0.1', SEED_DEMO: 'false', SMS_DELIVERY: 'off' },
+      /listening on http:\/\/127\.0\.0\.1:(\d+)/,
+      'vurlo-sms-off-e2e-',
+    );
+  });
+  test.afterAll(async () => {
+    await offline.stop();
+  });
+
+  test('the phone sign-in and the phone sign-up say text messages are not available', async ({
+    page,
+  }) => {
+    const at = `http://127.0.0.1:${String(offline.port)}`;
+    const unavailable = 'Text messages are not available on this service.';
+    await page.goto(`${at}/auth/sms`);
+    await page
+      .getByRole('textbox', { name: 'Phone number' })
+      .pressSequentially(national(uniquePhone()));
+    await page.locator('.auth-step1').getByRole('button', { name: 'Log in' }).click();
+    await expect(alert(page)).toHaveText(unavailable);
+    await checkStep(page, 'delivery-sms-off-sign-in');
+
+    await page.goto(`${at}/register`);
+    const form = page.locator('.register-form');
+    await form.getByLabel('Username').fill(uniqueName('off'));
+    await form
+      .getByRole('textbox', { name: 'Phone number' })
+      .pressSequentially(national(uniquePhone()));
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    await expect(alert(page)).toHaveText(unavailable);
+    await expect(page).toHaveURL(/\/register$/);
+  });
 });
