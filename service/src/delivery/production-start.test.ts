@@ -10,22 +10,11 @@ describe('a production start without delivery', () => {
   it('refuses to start, naming the missing settings', () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'vurlo-no-delivery-'));
     try {
-      const env: NodeJS.ProcessEnv = {
-        ...process.env,
-        NODE_ENV: 'production',
-        PORT: '0',
-        DATA_DIR: dataDir,
-      };
-      for (const name of [
-        'DELIVERY',
-        'EMAIL_DELIVERY',
-        'SMS_DELIVERY',
-        'SMTP_URL',
-        'MAIL_FROM',
-        'SMS_ACCOUNT_SID',
-      ]) {
-        delete env[name];
-      }
+      const delivery = /^(DELIVERY|EMAIL_DELIVERY|SMS_DELIVERY|SMTP_URL|MAIL_FROM|SMS_.*)$/;
+      const env = Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => !delivery.test(name)),
+      );
+      Object.assign(env, { NODE_ENV: 'production', PORT: '0', DATA_DIR: dataDir });
       const run = spawnSync(process.execPath, ['--import', 'tsx', ENTRY], {
         env: {
           ...env,
