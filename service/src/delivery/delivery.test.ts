@@ -258,6 +258,22 @@ describe('e-mail over SMTP', () => {
     expect(logLines.join('')).not.toContain('wrong');
   });
 
+  it('answers that the mail was not sent when the mail server is down', async () => {
+    const down = await startSmtpStandIn();
+    await down.close();
+    const settings = realDelivery();
+    if (settings.email.mode !== 'smtp') throw new Error('unreachable');
+    await start({
+      ...settings,
+      email: { mode: 'smtp', smtp: { ...settings.email.smtp, url: down.url } },
+    });
+    await signUpByEmail(t.client(), 'jo_down');
+    const asked = await t.client().send('POST', '/api/password/forgot?login=jo_down');
+    expect(asked.statusCode).toBe(NOT_SENT_STATUS);
+    expect(asked.json()).toEqual({ message: NOT_SENT_TEXT.email });
+    expect(logLines.join('')).toMatch(/"tries":3/);
+  });
+
   it('tries again after "451 try later" and reports sent once the server took it', async () => {
     await start();
     await signUpByEmail(t.client(), 'cyd');
