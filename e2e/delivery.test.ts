@@ -159,20 +159,22 @@ test.describe('text messages switched off', () => {
     await offline.stop();
   });
 
-  test('the phone sign-in and the phone sign-up say text messages are not available', async ({
-    page,
-  }) => {
-    const at = `http://127.0.0.1:${String(offline.port)}`;
-    const unavailable = 'Text messages are not available on this service.';
-    await page.goto(`${at}/auth/sms`);
+  const unavailable = 'Text messages are not available on this service.';
+  const at = () => `http://127.0.0.1:${String(offline.port)}`;
+
+  test('the phone sign-in says text messages are not available', async ({ page }) => {
+    await page.goto(`${at()}/auth/sms`);
     await page
       .getByRole('textbox', { name: 'Phone number' })
       .pressSequentially(national(uniquePhone()));
     await page.locator('.auth-step1').getByRole('button', { name: 'Log in' }).click();
     await expect(alert(page)).toHaveText(unavailable);
+    await expect(page.locator('.auth-step1')).toBeVisible();
     await checkStep(page, 'delivery-sms-off-sign-in');
+  });
 
-    await page.goto(`${at}/register`);
+  test('the phone sign-up says so too, and stays on its form', async ({ page }) => {
+    await page.goto(`${at()}/register`);
     const form = page.locator('.register-form');
     await form.getByLabel('Username').fill(uniqueName('off'));
     await form
