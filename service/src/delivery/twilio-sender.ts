@@ -15,7 +15,7 @@ export interface TwilioSettings {
   url: string;
   accountSid: string;
   authToken: string;
-  /** Sending number (E.164) or messaging service of the account (`SMS_FROM`). */
+  /** Sending number of the account, E.164 (`SMS_FROM`). */
   from: string;
   /** Per request; default 10 s. */
   timeoutMs?: number;
