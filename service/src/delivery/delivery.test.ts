@@ -10,7 +10,9 @@ import {
   type SmsStandIn,
 } from '../testing/sms-standin.js';
 import { startSmtpStandIn, type SmtpStandIn } from '../testing/smtp-standin.js';
+import { signUpByEmail as signUpByEmailViaOutbox } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
+import { addCaption, makeContentTestApp, postPhoto } from '../content/content-fixtures.js';
 import {
   NOT_SENT_STATUS,
   NOT_SENT_TEXT,
@@ -201,6 +203,35 @@ describe('invitations and shares that cannot be sent', () => {
     sms.answer(200, 0);
     expect((await gil.send('POST', '/api/invite', { phone: '+15145550199' })).statusCode).toBe(204);
     expect(sms.taken.at(-1)?.body).toMatch(/^VURLO is a fun way/);
+  });
+});
+
+describe('shares', () => {
+  it('texts a shared caption, and answers not sent when the provider refuses it', async () => {
+    const settings = realDelivery({ email: { mode: 'outbox' } });
+    sms.taken.length = 0;
+    sms.answer(200, 0);
+    t = await makeContentTestApp({ delivery: settings, deliveryRetryDelaysMs: [5, 5] });
+    const ada = await signUpByEmailViaOutbox(t, 'ada');
+    const caption = await addCaption(ada, await postPhoto(ada), 'Look at this');
+    const share = (phone: string) =>
+      ada.client.send(
+        'POST',
+        `/api/posts/${String(caption.postId)}/captions/${String(caption.id)}/share?sharePhones=${encodeURIComponent(phone)}`,
+      );
+    const shared = await share('+15145550111');
+    expect(shared.statusCode, shared.body).toBe(200);
+    expect(shared.json()).toMatchObject({ phones: 1 });
+    expect(sms.taken.at(-1)).toMatchObject({
+      to: '+15145550111',
+      body: expect.stringContaining('"Look at this"') as string,
+    });
+
+    sms.answer(400);
+    const refused = await share('+15145550112');
+    expect(refused.statusCode).toBe(NOT_SENT_STATUS);
+    expect(refused.json()).toEqual({ message: NOT_SENT_TEXT.sms });
+    expect(sms.taken).toHaveLength(1);
   });
 });
 
