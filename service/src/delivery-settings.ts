@@ -138,7 +138,7 @@ export function readDeliverySettings(env: Env, production: boolean): DeliverySet
   if (missing.length > 0) {
     const how = production
       ? 'In production the service delivers e-mails and text messages itself'
-      : 'Delivery is asked for';
+      : 'Delivery is set up only in part';
     throw new Error(
       `${how}, but settings are missing: ${missing.join('; ')}. Set them (see "Delivery" in the README), or send a channel to the development outbox or switch it off with EMAIL_DELIVERY / SMS_DELIVERY ("outbox" or "off").`,
     );
