@@ -18,6 +18,9 @@ import type { AppContext } from './context.js';
 import { MIGRATIONS } from './db/migrations.js';
 import { migrate } from './db/migrate.js';
 import type { Db } from './db/open.js';
+import { Deliverer } from './delivery/deliverer.js';
+import { sendersFor } from './delivery/senders.js';
+import { OUTBOX_DELIVERY, type DeliverySettings } from './delivery-settings.js';
 import { ServiceEvents } from './events.js';
 import { installAccessLog, pathWithoutQuery, type AccessLogSink } from './http/access-log.js';
 import { installErrorHandling, sendNotFound } from './http/errors.js';
@@ -26,6 +29,7 @@ import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { fastifyTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 import { Outbox } from './outbox.js';
+import { installPruning } from './pruning.js';
 import { ROUTE_MODULES } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import { chooseProviders } from './social/providers.js';
@@ -69,6 +73,10 @@ export interface AppOptions {
   shellOrigins?: readonly string[];
   /** Default: DEFAULT_SHARE_MESSAGES_PER_DAY. */
   shareMessagesPerDay?: number;
+  /** What carries e-mails and text messages; default both to the development outbox. */
+  delivery?: DeliverySettings;
+  /** Pauses before the tries after a transient delivery failure (deliverer.ts). */
+  deliveryRetryDelaysMs?: readonly number[];
   clock?: () => number;
   randomBytes?: (size: number) => Buffer;
   /** Fastify's logger setting; off by default (tests), main.ts turns it on. */
@@ -97,6 +105,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const randomBytes = options.randomBytes ?? ((size: number) => cryptoRandomBytes(size));
   const production = options.production ?? false;
   const social = chooseProviders({ ...options, production }, { db, clock, randomBytes });
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers },
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    // Unique across worker processes, so that an id from a log or an answer finds one request.
+    genReqId: () => randomUUID(),
+  });
+  const outbox = new Outbox(db, clock);
+  const deliver = new Deliverer({
+    senders: sendersFor(options.delivery ?? OUTBOX_DELIVERY, outbox),
+    log: app.log,
+    ...(options.deliveryRetryDelaysMs ? { retryDelaysMs: options.deliveryRetryDelaysMs } : {}),
+  });
+  app.addHook('onClose', () => deliver.close());
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir ?? path.join(ROOT, 'data'),
@@ -116,19 +138,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     shareMessagesPerDay: options.shareMessagesPerDay ?? DEFAULT_SHARE_MESSAGES_PER_DAY,
     clock,
     randomBytes,
-    outbox: new Outbox(db, clock),
+    outbox,
+    deliver,
     events: new ServiceEvents(),
     isStoredPicture: () => false,
   };
 
-  const logger = options.logger ?? false;
-  const app = Fastify({
-    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers },
-    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
-    // Unique across worker processes, so that an id from a log or an answer finds one request.
-    genReqId: () => randomUUID(),
-  });
   app.decorate('ctx', ctx);
+  installPruning(app);
 
   if (options.accessLog) installAccessLog(app, options.accessLog);
   installJsonBodyParser(app);

@@ -2,11 +2,12 @@
  * The application context: what every route module needs besides the request.
  *
  * `buildApp` makes one context per app and hangs it on the Fastify instance as `app.ctx`
- * (typed below), so a route module reads `app.ctx.db`, `app.ctx.outbox`, `app.ctx.clock()`.
+ * (typed below), so a route module reads `app.ctx.db`, `app.ctx.deliver`, `app.ctx.clock()`.
  * Time and randomness come from here rather than from `Date.now` and `crypto` directly, so that
  * tests can move the clock (PIN expiry) without waiting.
  */
 import type { Db } from './db/open.js';
+import type { Deliverer } from './delivery/deliverer.js';
 import type { ServiceEvents } from './events.js';
 import type { Outbox } from './outbox.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
@@ -47,7 +48,10 @@ export interface AppContext {
   clock: () => number;
   /** `size` cryptographically random bytes. */
   randomBytes: (size: number) => Buffer;
+  /** The development outbox's store (listed at /dev/outbox). */
   outbox: Outbox;
+  /** Sends e-mails and text messages: `await ctx.deliver.send({ channel, to, subject, body })`. */
+  deliver: Deliverer;
   events: ServiceEvents;
   /**
    * Where user answers take their `stats` from when set: the counters of each listed user, by

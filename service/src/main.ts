@@ -20,6 +20,7 @@ import { buildApp } from './app.js';
 import type { AppContext } from './context.js';
 import { SchemaTooNewError } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
+import { describeDelivery } from './delivery-settings.js';
 import { seedDatabase } from './seed/index.js';
 import { ensureCertificate, type Certificate } from './tls/self-signed.js';
 import { listenHttps } from './web/https-listener.js';
@@ -76,6 +77,7 @@ async function openService() {
     invitationsPerDay: settings.invitationsPerDay,
     shellOrigins: settings.shellOrigins,
     shareMessagesPerDay: settings.shareMessagesPerDay,
+    delivery: settings.delivery,
     logger: { level: settings.logLevel },
     trustProxy: settings.trustProxy,
     ...(settings.accessLog ? { accessLog: stdoutAccessLog } : {}),
@@ -125,21 +127,23 @@ function printBanner(
         ]),
     `  data: ${options.dataDir}${seeded.length > 0 ? ` (new: seeded ${seeded.join(', ')})` : ''}`,
   ];
+  lines.push(...describeDelivery(options.delivery));
   if (options.workers > 1) lines.push(`  ${String(options.workers)} worker processes`);
   if (options.production) {
     lines.push('  production mode: no development outbox, no development pages');
   }
+  const outboxShown = (mode: string) => !options.production && mode === 'outbox';
   if (options.seedDemo) {
     lines.push(
       '  sign in as the demo account:',
-      `    by phone  ${DEMO_USER.phone}${options.production ? '' : `; the 4-digit code appears in ${base}/dev/outbox`}`,
+      `    by phone  ${DEMO_USER.phone}${outboxShown(options.delivery.sms.mode) ? `; the 4-digit code appears in ${base}/dev/outbox` : ''}`,
       `    by e-mail ${DEMO_USER.email} (or user name "${DEMO_USER.username}"), password "${options.demoPassword}"`,
     );
   } else {
     lines.push('  no demo accounts (SEED_DEMO is off): sign up in the app');
   }
-  if (!options.production) {
-    lines.push(`  every text message and e-mail the service sends is listed at ${base}/dev/outbox`);
+  if (outboxShown(options.delivery.sms.mode) || outboxShown(options.delivery.email.mode)) {
+    lines.push(`  messages sent to the development outbox are listed at ${base}/dev/outbox`);
   }
   console.log(lines.join('\n'));
 }

@@ -1,11 +1,14 @@
 /**
  * The development outbox.
  *
- * The reference service never reaches the outside world: every text message and e-mail it
- * would send (PIN codes, reset and reactivation links, confirmations, invitations, shares) is
- * written here instead, and `/dev/outbox` lists them (outside production only; see
- * web/dev-routes.ts). Messages are kept in the database so that they survive a restart, and
- * nothing else logs them: a PIN code is visible only in this list.
+ * Where text messages and e-mails go when delivery sends a channel to the outbox (the default
+ * outside production; see delivery-settings.ts): they are written here instead of leaving the
+ * machine, and `/dev/outbox` lists them (outside production only; see web/dev-routes.ts).
+ * Messages are kept in the database so that they survive a restart (pruning.ts deletes them
+ * after a week), and nothing else logs them: a PIN code is visible only in this list.
+ *
+ * Code that sends a message does not call this: it calls `ctx.deliver.send`, which picks the
+ * channel's sender (delivery/deliverer.ts), this outbox being one of them.
  */
 import type { Db } from './db/open.js';
 import { all, run } from './db/query.js';
@@ -46,8 +49,8 @@ export class Outbox {
     private readonly clock: () => number,
   ) {}
 
-  /** "Sends" a message: stores it for the outbox page. */
-  send(message: NewOutboxMessage): OutboxMessage {
+  /** Stores a message for the outbox page. */
+  store(message: NewOutboxMessage): OutboxMessage {
     const createdAt = this.clock();
     const { lastInsertRowid } = run(
       this.db,

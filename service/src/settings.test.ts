@@ -61,7 +61,11 @@ describe('the HTTPS and Facebook settings', () => {
 describe('the demo data and shell origin settings', () => {
   it.each<[string, NodeJS.ProcessEnv, boolean]>([
     ['development, by default', {}, true],
-    ['production, by default', { NODE_ENV: 'production', PUBLIC_URL: 'https://v.example' }, false],
+    [
+      'production, by default',
+      { NODE_ENV: 'production', PUBLIC_URL: 'https://v.example', DELIVERY: 'outbox' },
+      false,
+    ],
     ['development, switched off', { SEED_DEMO: 'false' }, false],
     [
       'production, asked for with a password of its own',
@@ -70,6 +74,7 @@ describe('the demo data and shell origin settings', () => {
         PUBLIC_URL: 'https://v.example',
         SEED_DEMO: 'true',
         DEMO_PASSWORD: 'only-ours',
+        DELIVERY: 'outbox',
       },
       true,
     ],
@@ -107,7 +112,11 @@ describe('the demo data and shell origin settings', () => {
 });
 
 describe('the start-up settings', () => {
-  const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://vurlo.example' };
+  const production = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://vurlo.example',
+    DELIVERY: 'outbox',
+  };
 
   it('starts with sound defaults in development and in production', () => {
     expect(readSettings({})).toMatchObject({

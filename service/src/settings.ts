@@ -5,6 +5,11 @@
  * factory itself never reads `process.env` and tests can build it with any settings they like.
  */
 import path from 'node:path';
+import {
+  OUTBOX_DELIVERY,
+  readDeliverySettings,
+  type DeliverySettings,
+} from './delivery-settings.js';
 import { parseShellOrigins } from './http/request-origin.js';
 import { parseTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 
@@ -101,6 +106,8 @@ export interface Settings {
    * client's built-in production host decides.
    */
   productionHost: string | undefined;
+  /** What carries e-mails and text messages (delivery-settings.ts). */
+  delivery: DeliverySettings;
 }
 
 /** The most worker processes `WORKERS` may ask for. */
@@ -172,6 +179,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shareMessagesPerDay: check(() => shareMessagesPerDay(env.SHARE_MESSAGES_PER_DAY), 0),
     invitationsPerDay: check(() => invitationsPerDay(env.INVITATIONS_PER_DAY), 0),
     productionHost: check(() => productionHost(env), undefined),
+    delivery: check(() => readDeliverySettings(env, production), OUTBOX_DELIVERY),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -1,7 +1,7 @@
 /**
  * Invitations: a member invites someone by e-mail address or phone number. Someone who
- * already has an account is followed instead; anyone else gets an invitation message (in
- * the development outbox) and is remembered, so that when they sign up the inviter is told
+ * already has an account is followed instead; anyone else gets an invitation message and is
+ * remembered, so that when they sign up the inviter is told
  * ("invitation").
  */
 import type { AppContext } from '../context.js';
@@ -43,30 +43,61 @@ export function mayInvite(ctx: AppContext, inviter: UserRow): boolean {
   return (sent?.n ?? 0) < ctx.invitationsPerDay;
 }
 
-export function sendInvitation(
+/** An invitation recorded: it counts toward the inviter's daily number from now on. */
+export interface RecordedInvitation {
+  id: number;
+  invitee: Invitee;
+  /** The phone number in the form an account would have it, or null. */
+  phone: string | null;
+}
+
+/**
+ * Records an invitation (run it in the transaction that checked `mayInvite`, so that the
+ * daily number holds for invitations sent side by side).
+ */
+export function recordInvitation(
   ctx: AppContext,
   inviter: UserRow,
   invitee: Invitee,
-  link: string,
-): void {
+): RecordedInvitation {
   // Kept in the form an account would have, so that the sign-up of this person finds it.
   const phone = invitee.phone === null ? null : (phoneCandidates(invitee.phone)[0] ?? null);
-  run(
+  const { lastInsertRowid: id } = run(
     ctx.db,
     'INSERT INTO invitations (inviter_id, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)',
     [inviter.id, invitee.name, invitee.email, phone, ctx.clock()],
   );
+  return { id, invitee, phone };
+}
+
+/**
+ * Sends a recorded invitation; resolves once it went out. One that could not be sent is not
+ * kept (it neither counts toward the daily number nor credits the inviter later), and the
+ * delivery's error answers.
+ */
+export async function sendInvitation(
+  ctx: AppContext,
+  inviter: UserRow,
+  invitation: RecordedInvitation,
+  link: string,
+): Promise<void> {
+  const { id, invitee, phone } = invitation;
   const who = inviter.name ?? inviter.username ?? 'A friend';
   const text = `VURLO is a fun way to share photos and stories with friends. Join ${who}: ${link}`;
-  if (invitee.email) {
-    ctx.outbox.send({
-      channel: 'email',
-      to: invitee.email,
-      subject: `${who} invites you to Vurlo`,
-      body: `Hi${invitee.name ? ` ${invitee.name}` : ''},\n\n${text}`,
-    });
-  } else if (phone) {
-    ctx.outbox.send({ channel: 'sms', to: phone, body: text });
+  try {
+    if (invitee.email) {
+      await ctx.deliver.send({
+        channel: 'email',
+        to: invitee.email,
+        subject: `${who} invites you to Vurlo`,
+        body: `Hi${invitee.name ? ` ${invitee.name}` : ''},\n\n${text}`,
+      });
+    } else if (phone) {
+      await ctx.deliver.send({ channel: 'sms', to: phone, body: text });
+    }
+  } catch (err) {
+    run(ctx.db, 'DELETE FROM invitations WHERE id = ?', [id]);
+    throw err;
   }
 }
 

@@ -13,7 +13,7 @@ import { bodyObject, textField } from '../http/validate.js';
 import { userJson } from '../users/user-json.js';
 import { findUserById } from '../users/user-row.js';
 import { follow } from '../users/user-store.js';
-import { mayInvite, memberOf, sendInvitation } from './invitations.js';
+import { mayInvite, memberOf, recordInvitation, sendInvitation } from './invitations.js';
 import { plainPhone } from './phone-match.js';
 
 const EMAIL = /^[^\s@,]{1,64}@[^\s@,]{1,190}\.[^\s@,]{1,60}$/;
@@ -21,7 +21,7 @@ const PHONE = /^\+?[0-9]{3,20}$/;
 
 export function inviteRoutes(app: FastifyInstance): void {
   const { ctx } = app;
-  app.post('/api/invite', (request, reply) => {
+  app.post('/api/invite', async (request, reply) => {
     const viewer = requireUser(request, 'invite your friends');
     const body = bodyObject(request);
     const name = textField(body, 'name', { label: 'The name', max: 200 });
@@ -41,16 +41,17 @@ export function inviteRoutes(app: FastifyInstance): void {
       return userJson(ctx, fresh, viewer);
     }
     // Checked and recorded in one transaction, so that invitations sent side by side (on any
-    // worker) cannot all pass the check before any is recorded.
-    transaction(ctx.db, () => {
+    // worker) cannot all pass the check before any is recorded; then sent.
+    const invitation = transaction(ctx.db, () => {
       if (!mayInvite(ctx, viewer)) {
         fail(
           429,
           'You have sent as many invitations as one day allows. Please try again tomorrow.',
         );
       }
-      sendInvitation(ctx, viewer, invitee, `${ctx.publicUrl}/register`);
+      return recordInvitation(ctx, viewer, invitee);
     });
+    await sendInvitation(ctx, viewer, invitation, `${ctx.publicUrl}/register`);
     return reply.code(204).send();
   });
 }

@@ -1,9 +1,9 @@
 /**
  * Sharing a caption: `POST /api/posts/:postId/captions/:id/share` with the query
  * `postFacebook`, `postTwitter`, `shareEmails` and `sharePhones`. E-mails and text messages
- * go to the development outbox (this service reaches no outside host), with the caption's
- * public link, within the sender's daily limit of share messages (share-quota.ts). Facebook
- * and Twitter have no connection here, so those flags are accepted and answered as not posted.
+ * go out with the caption's public link, one after the other (the first that cannot be sent
+ * answers its error, and the rest are not sent), within the sender's daily limit of share
+ * messages (share-quota.ts). Facebook and Twitter have no connection here, so those flags are accepted and answered as not posted.
  */
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
@@ -60,12 +60,12 @@ export interface ShareAnswer {
  * Also used by the Twitter connection, which shares a caption once Twitter is connected.
  * Over the daily limit it throws the `ShareLimitError` of share-quota.ts.
  */
-export function shareCaption(
+export async function shareCaption(
   ctx: AppContext,
   viewer: UserRow,
   ids: { postId: string; captionId: string },
   query: Record<string, string | undefined>,
-): ShareAnswer {
+): Promise<ShareAnswer> {
   const post = postOr404(ctx.db, ids.postId);
   const caption = captionOr404(ctx.db, ids.captionId, post);
   const postFacebook = flag(query.postFacebook, 'postFacebook');
@@ -82,24 +82,26 @@ export function shareCaption(
 
   const link = captionDirectLink(ctx.publicUrl, post.id, caption.id);
   const who = viewer.username ?? 'A friend';
+  // The messages count toward the limit before any goes out, so that shares sent side by side
+  // cannot all take the last places; one that then fails still counts (it was tried).
   transaction(ctx.db, () => {
     takeShareMessages(ctx, viewer.id, caption.id, emails.length + numbers.length);
-    for (const to of emails) {
-      ctx.outbox.send({
-        channel: 'email',
-        to,
-        subject: `${who} shared a caption with you on Vurlo`,
-        body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
-      });
-    }
-    for (const to of numbers) {
-      ctx.outbox.send({
-        channel: 'sms',
-        to,
-        body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
-      });
-    }
   });
+  for (const to of emails) {
+    await ctx.deliver.send({
+      channel: 'email',
+      to,
+      subject: `${who} shared a caption with you on Vurlo`,
+      body: `"${caption.text}"\n\nSee it on Vurlo: ${link}`,
+    });
+  }
+  for (const to of numbers) {
+    await ctx.deliver.send({
+      channel: 'sms',
+      to,
+      body: `${who} shared a caption with you on Vurlo: "${caption.text}" ${link}`,
+    });
+  }
   return {
     directLink: link,
     emails: emails.length,
@@ -114,10 +116,10 @@ export function shareRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   app.post<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id/share',
-    (request, reply) => {
+    async (request, reply) => {
       const viewer = requireUser(request, 'share this caption');
       try {
-        return shareCaption(
+        return await shareCaption(
           ctx,
           viewer,
           { postId: request.params.postId, captionId: request.params.id },

@@ -37,13 +37,13 @@ function ownOrigins(ctx: AppContext, request: FastifyRequest): string[] {
 }
 
 /** Back to where the connection was asked from, after it worked or failed. */
-function finish(
+async function finish(
   ctx: AppContext,
   reply: FastifyReply,
   user: UserRow,
   target: ReturnAddress,
   error: string | null,
-): FastifyReply {
+): Promise<FastifyReply> {
   if (target.kind === 'app') {
     return reply.redirect(error === null ? target.path : withConnectError(target.path, error), 303);
   }
@@ -55,7 +55,7 @@ function finish(
     });
   }
   try {
-    shareCaption(ctx, user, target, target.query);
+    await shareCaption(ctx, user, target, target.query);
   } catch (err) {
     if (!(err instanceof HttpError)) throw err;
     return sendMessagePage(reply, 'The caption was not shared', err.message, err.statusCode, {

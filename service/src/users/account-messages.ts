@@ -1,12 +1,15 @@
 /**
- * The messages about an account that the service sends (to the development outbox): address
- * confirmations, password reset instructions and reactivation links. Each link carries a
+ * The messages about an account that the service sends: address confirmations, password
+ * reset instructions and reactivation links. Each resolves once its message was handed over
+ * and rejects with the delivery's error otherwise. Each link carries a
  * one-time token and points at the service's public address (never at a host taken from a
  * request).
  */
 import type { AppContext } from '../context.js';
 import { fail } from '../http/errors.js';
-import { issueToken, revokeTokens, type TokenPurpose } from './one-time-tokens.js';
+import { DeliveryError } from '../delivery/deliverer.js';
+import type { Message } from '../delivery/message.js';
+import { dropToken, issueToken, revokeTokens, type TokenPurpose } from './one-time-tokens.js';
 import type { UserRow } from './user-row.js';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -15,38 +18,80 @@ function link(ctx: AppContext, page: string, token: string): string {
   return `${ctx.publicUrl}/account/${page}?token=${token}`;
 }
 
-function freshToken(
+/**
+ * Sends the message `compose` makes around a new token of `purpose`. The new token replaces
+ * the user's earlier ones only once the message went out; one that could not be sent is
+ * forgotten, and the earlier links keep working.
+ */
+async function sendWithToken(
   ctx: AppContext,
-  purpose: TokenPurpose,
-  user: UserRow,
-  ttlMs: number,
-  value: string | null = null,
-): string {
-  revokeTokens(ctx, purpose, user.id);
-  return issueToken(ctx, purpose, user.id, ttlMs, value);
+  token: { purpose: TokenPurpose; user: UserRow; ttlMs: number; value?: string },
+  compose: (token: string) => Message,
+): Promise<void> {
+  const { purpose, user, ttlMs, value = null } = token;
+  const issued = issueToken(ctx, purpose, user.id, ttlMs, value);
+  try {
+    await ctx.deliver.send(compose(issued));
+  } catch (err) {
+    dropToken(ctx, issued);
+    throw err;
+  }
+  revokeTokens(ctx, purpose, user.id, issued);
 }
 
 function greeting(user: UserRow): string {
   return user.username ? `Hi @${user.username},` : 'Hi,';
 }
 
-export function sendEmailConfirmation(ctx: AppContext, user: UserRow, email: string): void {
-  const token = freshToken(ctx, 'confirm-email', user, 7 * 24 * HOUR_MS, email);
-  ctx.outbox.send({
-    channel: 'email',
-    to: email,
-    subject: 'Please confirm your email address',
-    body: `${greeting(user)}\n\nPlease confirm that this is your email address for Vurlo:\n${link(ctx, 'confirm', token)}\n\nIf you did not ask for this, you can ignore this message.`,
-  });
+export function sendEmailConfirmation(
+  ctx: AppContext,
+  user: UserRow,
+  email: string,
+): Promise<void> {
+  return sendWithToken(
+    ctx,
+    { purpose: 'confirm-email', user, ttlMs: 7 * 24 * HOUR_MS, value: email },
+    (token) => ({
+      channel: 'email',
+      to: email,
+      subject: 'Please confirm your email address',
+      body: `${greeting(user)}\n\nPlease confirm that this is your email address for Vurlo:\n${link(ctx, 'confirm', token)}\n\nIf you did not ask for this, you can ignore this message.`,
+    }),
+  );
 }
 
-export function sendPhoneConfirmation(ctx: AppContext, user: UserRow, phone: string): void {
-  const token = freshToken(ctx, 'confirm-phone', user, 7 * 24 * HOUR_MS, phone);
-  ctx.outbox.send({
-    channel: 'sms',
-    to: phone,
-    body: `Confirm your mobile number for Vurlo: ${link(ctx, 'confirm', token)}`,
-  });
+/**
+ * Sends the confirmation link to the address a new account gave. The account stays made when
+ * the mail cannot be sent (the delivery logged it): its address waits for confirmation, and
+ * the reminder (`PUT /api/users/:id/remind`) sends the link again and answers any failure.
+ * Failing the sign-up instead would leave its retry facing "already taken".
+ */
+export async function confirmNewAccountEmail(
+  ctx: AppContext,
+  user: UserRow,
+  email: string,
+): Promise<void> {
+  try {
+    await sendEmailConfirmation(ctx, user, email);
+  } catch (err) {
+    if (!(err instanceof DeliveryError)) throw err;
+  }
+}
+
+export function sendPhoneConfirmation(
+  ctx: AppContext,
+  user: UserRow,
+  phone: string,
+): Promise<void> {
+  return sendWithToken(
+    ctx,
+    { purpose: 'confirm-phone', user, ttlMs: 7 * 24 * HOUR_MS, value: phone },
+    (token) => ({
+      channel: 'sms',
+      to: phone,
+      body: `Confirm your mobile number for Vurlo: ${link(ctx, 'confirm', token)}`,
+    }),
+  );
 }
 
 /**
@@ -63,34 +108,34 @@ function reachable(user: UserRow): { channel: Channel; to: string } {
   fail(422, 'This account has no email address or phone number to send a link to.');
 }
 
-export function sendPasswordReset(ctx: AppContext, user: UserRow): Channel {
+export async function sendPasswordReset(ctx: AppContext, user: UserRow): Promise<Channel> {
   const { channel, to } = reachable(user);
-  const url = link(ctx, 'reset', freshToken(ctx, 'reset', user, HOUR_MS));
-  ctx.outbox.send(
-    channel === 'email'
+  await sendWithToken(ctx, { purpose: 'reset', user, ttlMs: HOUR_MS }, (token) => {
+    const url = link(ctx, 'reset', token);
+    return channel === 'email'
       ? {
           channel,
           to,
           subject: 'Reset your Vurlo password',
           body: `${greeting(user)}\n\nTo choose a new password, open this link within an hour:\n${url}\n\nIf you did not ask for this, you can ignore this message: your password stays as it is.`,
         }
-      : { channel, to, body: `Reset your Vurlo password (link valid for an hour): ${url}` },
-  );
+      : { channel, to, body: `Reset your Vurlo password (link valid for an hour): ${url}` };
+  });
   return channel;
 }
 
-export function sendReactivation(ctx: AppContext, user: UserRow): Channel {
+export async function sendReactivation(ctx: AppContext, user: UserRow): Promise<Channel> {
   const { channel, to } = reachable(user);
-  const url = link(ctx, 'reactivate', freshToken(ctx, 'reactivate', user, 24 * HOUR_MS));
-  ctx.outbox.send(
-    channel === 'email'
+  await sendWithToken(ctx, { purpose: 'reactivate', user, ttlMs: 24 * HOUR_MS }, (token) => {
+    const url = link(ctx, 'reactivate', token);
+    return channel === 'email'
       ? {
           channel,
           to,
           subject: 'Reactivate your Vurlo account',
           body: `${greeting(user)}\n\nTo reactivate your account, open this link within a day:\n${url}`,
         }
-      : { channel, to, body: `Reactivate your Vurlo account: ${url}` },
-  );
+      : { channel, to, body: `Reactivate your Vurlo account: ${url}` };
+  });
   return channel;
 }

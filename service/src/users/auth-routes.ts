@@ -151,7 +151,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       throw new HttpError(401, 'Wrong email, username or password.');
     }
     failures.account.clear(accountKey);
-    if (!member) fail(403, awaitingConfirmationText(remindWaitingEmail(ctx, user)));
+    if (!member) fail(403, awaitingConfirmationText(await remindWaitingEmail(ctx, user)));
     startSession(request, reply, user.id);
     return userJson(ctx, user, user);
   });

@@ -64,11 +64,25 @@ export function consumeToken(
   return row;
 }
 
-/** Uses up every live token of this purpose that `userId` holds (a newer one replaces them). */
-export function revokeTokens(ctx: AppContext, purpose: TokenPurpose, userId: number): void {
+/**
+ * Uses up every live token of this purpose that `userId` holds (a newer one replaces them),
+ * but `keep`, the newer one, when given.
+ */
+export function revokeTokens(
+  ctx: AppContext,
+  purpose: TokenPurpose,
+  userId: number,
+  keep?: string,
+): void {
   run(
     ctx.db,
-    'UPDATE one_time_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
-    [ctx.clock(), userId, purpose],
+    `UPDATE one_time_tokens SET used_at = ?
+      WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND token_hash <> ?`,
+    [ctx.clock(), userId, purpose, keep === undefined ? '' : hashToken(keep)],
   );
+}
+
+/** Forgets a token that never went out. */
+export function dropToken(ctx: AppContext, token: string): void {
+  run(ctx.db, 'DELETE FROM one_time_tokens WHERE token_hash = ?', [hashToken(token)]);
 }

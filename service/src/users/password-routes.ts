@@ -26,7 +26,7 @@ export function passwordRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   const requests = new AttemptCounter(ctx, 'password-reset', 60 * 60 * 1000, 5);
 
-  app.post('/api/password/forgot', (request) => {
+  app.post('/api/password/forgot', async (request) => {
     const query = queryObject(request);
     const login = (query.login ?? '').trim();
     if (login === '') fail(422, 'Please enter your username or email.');
@@ -36,7 +36,7 @@ export function passwordRoutes(app: FastifyInstance): void {
     if (requests.take(key) > 0) {
       fail(429, 'Too many reset requests. Please try again in an hour.');
     }
-    return { sent: sendPasswordReset(ctx, user) };
+    return { sent: await sendPasswordReset(ctx, user) };
   });
 
   app.post('/api/password/reset', async (request, reply) => {

@@ -1,6 +1,7 @@
 /**
- * PIN codes for signing in by phone: 4 random digits sent by text message (to the development
- * outbox), valid for 10 minutes, good for one sign-in. A new code replaces the previous one.
+ * PIN codes for signing in by phone: 4 random digits sent by text message, valid for 10
+ * minutes, good for one sign-in. A new code replaces the previous one once it was sent; a code
+ * that could not be sent leaves no trace (the previous one stays good, the limit untouched).
  * Guessing is bounded per phone number: each code takes 5 wrong tries, then it is void, and a
  * number gets at most 5 codes an hour, so at most 25 guesses an hour reach any number.
  */
@@ -12,6 +13,7 @@ import { hashSecret, verifySecret } from './secrets.js';
 export const PIN_TTL_MS = 10 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
 export const PIN_SENDS_PER_HOUR = 5;
+export const PIN_NOT_SENT_TEXT = 'We could not send the code. Please try again.';
 const HOUR_MS = 60 * 60 * 1000;
 
 /** 4 uniformly random digits. */
@@ -36,32 +38,44 @@ function checkHourlySends(ctx: AppContext, phone: string): void {
   }
 }
 
-/** Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit. */
+/**
+ * Sends a new code to `phone`, voiding the previous one; 429 past the hourly limit, 424 with
+ * PIN_NOT_SENT_TEXT when it could not be sent (422 when text messages are off).
+ */
 export async function sendPin(ctx: AppContext, phone: string): Promise<void> {
   // Refused at once when the limit is reached already, before the (slow) hashing.
   checkHourlySends(ctx, phone);
   const pin = randomPin(ctx.randomBytes);
   const codeHash = await hashSecret(pin, ctx.randomBytes);
   // Checked again and the new code recorded in one transaction, so that requests side by
-  // side (on any worker) cannot all pass the check before any code is recorded.
-  transaction(ctx.db, () => {
+  // side (on any worker) cannot all pass the check before any code is recorded. The new row
+  // counts toward the hourly limit from now on; it is taken back when the code could not be
+  // sent.
+  const { now, id } = transaction(ctx.db, () => {
     checkHourlySends(ctx, phone);
     const now = ctx.clock();
-    run(ctx.db, 'UPDATE pin_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL', [
-      now,
-      phone,
-    ]);
-    run(
+    const { lastInsertRowid: id } = run(
       ctx.db,
       'INSERT INTO pin_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
       [phone, codeHash, now, now + PIN_TTL_MS],
     );
+    return { now, id };
   });
-  ctx.outbox.send({
-    channel: 'sms',
-    to: phone,
-    body: `Your Vurlo code is ${pin}. It expires in 10 minutes.`,
-  });
+  try {
+    await ctx.deliver.send(
+      { channel: 'sms', to: phone, body: `Your Vurlo code is ${pin}. It expires in 10 minutes.` },
+      { notSentText: PIN_NOT_SENT_TEXT },
+    );
+  } catch (err) {
+    run(ctx.db, 'DELETE FROM pin_codes WHERE id = ?', [id]);
+    throw err;
+  }
+  // Only a code that reached the phone replaces the previous one.
+  run(ctx.db, 'UPDATE pin_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL AND id < ?', [
+    now,
+    phone,
+    id,
+  ]);
 }
 
 interface PinRow {

@@ -71,7 +71,11 @@ function addressChange(
 }
 
 /** Applies `body` to `user`; gives the updated row. */
-export function updateProfile(ctx: AppContext, user: UserRow, body: JsonObject): UserRow {
+export async function updateProfile(
+  ctx: AppContext,
+  user: UserRow,
+  body: JsonObject,
+): Promise<UserRow> {
   const set: Record<string, string | number | null> = {};
   if ('name' in body) set.name = textField(body, 'name', { label: 'Name', max: 80 });
   if ('profileImage' in body) {
@@ -119,7 +123,7 @@ export function updateProfile(ctx: AppContext, user: UserRow, body: JsonObject):
   );
   Object.assign(set, email.set, phone.set);
 
-  return transaction(ctx.db, () => {
+  const updated = transaction(ctx.db, () => {
     const columns = Object.keys(set);
     if (columns.length > 0) {
       // Column names come from the fixed list above, never from the request.
@@ -129,10 +133,39 @@ export function updateProfile(ctx: AppContext, user: UserRow, body: JsonObject):
         { ...set, id: user.id },
       );
     }
-    const updated = findUserById(ctx.db, user.id);
-    if (!updated) throw new Error('account vanished during its update');
-    if (email.pending) sendEmailConfirmation(ctx, updated, email.pending.value);
-    if (phone.pending) sendPhoneConfirmation(ctx, updated, phone.pending.value);
-    return updated;
+    const row = findUserById(ctx.db, user.id);
+    if (!row) throw new Error('account vanished during its update');
+    return row;
   });
+  for (const pending of [email.pending, phone.pending]) {
+    if (pending) await confirmPending(ctx, user, updated, pending);
+  }
+  return findUserById(ctx.db, user.id) ?? updated;
+}
+
+/**
+ * Sends the confirmation link to a new address. When it cannot be sent, the address the
+ * account was waiting for before comes back, so that saving the address again sends anew
+ * (a waiting address sent back unchanged sends nothing), and the delivery's error answers.
+ */
+async function confirmPending(
+  ctx: AppContext,
+  before: UserRow,
+  updated: UserRow,
+  pending: NonNullable<Pending>,
+): Promise<void> {
+  const send = pending.kind === 'email' ? sendEmailConfirmation : sendPhoneConfirmation;
+  try {
+    await send(ctx, updated, pending.value);
+  } catch (err) {
+    const column = pending.kind === 'email' ? 'new_email' : 'new_phone';
+    const previous = pending.kind === 'email' ? before.new_email : before.new_phone;
+    // Column name from the two above; left alone if another change came in meanwhile.
+    run(ctx.db, `UPDATE users SET ${column} = ? WHERE id = ? AND ${column} = ?`, [
+      previous,
+      before.id,
+      pending.value,
+    ]);
+    throw err;
+  }
 }

@@ -13,11 +13,11 @@ export function reactivationRoutes(app: FastifyInstance): void {
   const { ctx } = app;
   const requests = new AttemptCounter(ctx, 'reactivation', 60 * 60 * 1000, 5);
 
-  app.post('/api/reactivate', (request) => {
+  app.post('/api/reactivate', async (request) => {
     const me = requireUser(request);
     if (!me.deactivated) fail(422, 'Your account is active.');
     const key = String(me.id);
     if (requests.take(key) > 0) fail(429, 'Too many requests. Please try again in an hour.');
-    return { sent: sendReactivation(ctx, me) };
+    return { sent: await sendReactivation(ctx, me) };
   });
 }

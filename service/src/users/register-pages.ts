@@ -21,7 +21,7 @@ import { currentUser } from '../http/session.js';
 import { sendAppPage } from '../web/hosting-page.js';
 import { html } from '../web/html.js';
 import { sendServicePage } from '../web/service-page.js';
-import { sendEmailConfirmation } from './account-messages.js';
+import { confirmNewAccountEmail } from './account-messages.js';
 import { checkEmail, checkUsername } from './identity-rules.js';
 import { userJson } from './user-json.js';
 import { findUserByLogin, type UserRow } from './user-row.js';
@@ -104,7 +104,7 @@ export function registerPages(app: FastifyInstance): void {
     });
   });
 
-  app.post('/register/complete', (request, reply) => {
+  app.post('/register/complete', async (request, reply) => {
     const user = incompleteUser(request, reply);
     if (!user) return reply;
     const values = {
@@ -128,8 +128,8 @@ export function registerPages(app: FastifyInstance): void {
           confirmed ? null : email,
           user.id,
         ]);
-        if (!confirmed) sendEmailConfirmation(ctx, { ...user, username }, email);
       });
+      if (!confirmed) await confirmNewAccountEmail(ctx, { ...user, username }, email);
     } catch (err) {
       if (err instanceof HttpError) return completeForm(reply, values, err.message);
       throw err;

@@ -36,7 +36,11 @@ import {
   queryObject,
   textField,
 } from '../http/validate.js';
-import { sendEmailConfirmation, sendPhoneConfirmation } from './account-messages.js';
+import {
+  confirmNewAccountEmail,
+  sendEmailConfirmation,
+  sendPhoneConfirmation,
+} from './account-messages.js';
 import { AttemptCounter } from './attempt-counter.js';
 import { checkEmail, checkNewPassword, checkPhone, checkUsername } from './identity-rules.js';
 import { sendPin } from './pin-codes.js';
@@ -126,7 +130,7 @@ export function userRoutes(app: FastifyInstance): void {
         name: common.name ?? social.name,
         completed: true,
       });
-      sendEmailConfirmation(ctx, user, email);
+      await confirmNewAccountEmail(ctx, user, email);
       connect(ctx, user.id, social.network, social.externalId, social.name);
       forgetSignUp(request, reply);
       startSession(request, reply, user.id);
@@ -148,7 +152,7 @@ export function userRoutes(app: FastifyInstance): void {
     assertFree(ctx, 'email', email);
     // The address is the account's once its owner opens the link sent to it.
     const user = createUser(ctx, { ...common, newEmail: email, passwordHash, completed: true });
-    sendEmailConfirmation(ctx, user, email);
+    await confirmNewAccountEmail(ctx, user, email);
     startSession(request, reply, user.id);
     return reply.code(201).send(userJson(ctx, user, user));
   });
@@ -187,15 +191,15 @@ export function userRoutes(app: FastifyInstance): void {
     return userJson(ctx, user, currentUser(request));
   });
 
-  app.put<{ Params: { id: string } }>('/api/users/:id', (request) => {
+  app.put<{ Params: { id: string } }>('/api/users/:id', async (request) => {
     const me = requireUser(request, 'change your profile');
     const user = userOr404(ctx, request.params.id);
     if (user.id !== me.id) fail(403, 'You can only change your own profile.');
-    const updated = updateProfile(ctx, user, bodyObject(request));
+    const updated = await updateProfile(ctx, user, bodyObject(request));
     return userJson(ctx, updated, updated);
   });
 
-  app.put<{ Params: { id: string } }>('/api/users/:id/remind', (request) => {
+  app.put<{ Params: { id: string } }>('/api/users/:id/remind', async (request) => {
     const me = requireUser(request);
     const user = userOr404(ctx, request.params.id);
     if (user.id !== me.id) fail(403, 'You can only change your own profile.');
@@ -211,8 +215,8 @@ export function userRoutes(app: FastifyInstance): void {
     }
     const key = `${user.id}:${field}`;
     if (reminders.take(key) > 0) fail(429, 'Too many reminders. Please try again in an hour.');
-    if (field === 'email') sendEmailConfirmation(ctx, user, waiting);
-    else sendPhoneConfirmation(ctx, user, waiting);
+    if (field === 'email') await sendEmailConfirmation(ctx, user, waiting);
+    else await sendPhoneConfirmation(ctx, user, waiting);
     return userJson(ctx, user, user);
   });
 

@@ -21,8 +21,11 @@ export function findAccountAwaitingEmail(ctx: AppContext, email: string): UserRo
   );
 }
 
-/** Sends the confirmation link of `user`'s waiting address again, unless one just went out. */
-export function remindWaitingEmail(ctx: AppContext, user: UserRow): string {
+/**
+ * Sends the confirmation link of `user`'s waiting address again, unless one just went out;
+ * resolves with the address once the link was handed over (a delivery failure answers).
+ */
+export async function remindWaitingEmail(ctx: AppContext, user: UserRow): Promise<string> {
   const email = user.new_email;
   if (email === null) throw new Error('no address is waiting for confirmation');
   const recent = one(
@@ -32,7 +35,7 @@ export function remindWaitingEmail(ctx: AppContext, user: UserRow): string {
         AND created_at > ?`,
     [user.id, email, ctx.clock() - CONFIRMATION_RESEND_MS],
   );
-  if (!recent) sendEmailConfirmation(ctx, user, email);
+  if (!recent) await sendEmailConfirmation(ctx, user, email);
   return email;
 }
 

@@ -64,7 +64,7 @@ describe('development outbox', () => {
     const [latest] = json.json<{ channel: string; to: string; body: string }[]>();
     expect(latest).toMatchObject({ channel: 'email', to: 'ada@example.com' });
 
-    t.app.ctx.outbox.send({ channel: 'email', to: 'x@example.com', body: '<b>hi</b>' });
+    t.app.ctx.outbox.store({ channel: 'email', to: 'x@example.com', body: '<b>hi</b>' });
     const page = await t.client().get('/dev/outbox', { accept: 'text/html' });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('&lt;b&gt;hi&lt;/b&gt;');
