@@ -1,9 +1,17 @@
-// Real delivery, in a browser: the service started in production mode with its e-mail going to
-// a local SMTP server and its text messages to a local stand-in of the SMS provider, both
-// started here. A phone sign-in whose code arrives over the SMS stand-in, a password reset
+// Real delivery, in a browser: the service installed and started as the README's "Deploying"
+// does it (built, `npm ci --omit=dev` in a fresh folder, `npm start` with NODE_ENV=production),
+// its e-mail going to a local SMTP server and its text messages to a local stand-in of the SMS
+// provider, both started here. A phone sign-in whose code arrives over the SMS stand-in, a password reset
 // whose link arrives over SMTP, and the messages a user reads when either could not be sent;
 // then a service with text messages switched off, whose phone pages say so.
+import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import {
+  installProduction,
+  startProduction,
+  type ProductionInstall,
+  type ProductionService,
+} from '../service/src/testing/production-install';
 import { startService, type ServiceProcess } from '../service/src/testing/service-process';
 import {
   SMS_ACCOUNT_SID,
@@ -20,41 +28,31 @@ test.describe.configure({ mode: 'serial' });
 
 let smtp: SmtpStandIn;
 let sms: SmsStandIn;
-let service: ServiceProcess;
+let install: ProductionInstall;
+let service: ProductionService;
 let base: string;
 
 test.beforeAll(async () => {
+  // The build and the production install take a minute or two the first time.
+  test.setTimeout(300_000);
   [smtp, sms] = await Promise.all([startSmtpStandIn(), startSmsStandIn()]);
-  const { createServer } = await import('node:net');
-  const port = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        resolve(typeof address === 'object' && address ? address.port : 0);
-      });
-    });
+  install = installProduction();
+  service = await startProduction(install.folder, {
+    HOST: '127.0.0.1',
+    SMTP_URL: smtp.url,
+    MAIL_FROM: 'Vurlo <no-reply@vurlo.test>',
+    SMS_URL: sms.url,
+    SMS_ACCOUNT_SID,
+    SMS_AUTH_TOKEN,
+    SMS_FROM,
   });
-  base = `http://127.0.0.1:${String(port)}`;
-  service = await startService(
-    {
-      NODE_ENV: 'production',
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: base,
-      SMTP_URL: smtp.url,
-      MAIL_FROM: 'Vurlo <no-reply@vurlo.test>',
-      SMS_URL: sms.url,
-      SMS_ACCOUNT_SID,
-      SMS_AUTH_TOKEN,
-      SMS_FROM,
-    },
-    /listening on http:\/\/127\.0\.0\.1:(\d+)/,
-    'vurlo-delivery-e2e-',
-  );
+  base = service.url;
 });
 
 test.afterAll(async () => {
   await service.stop();
+  rmSync(service.dataDir, { recursive: true, force: true });
+  install.remove();
   await Promise.all([smtp.close(), sms.close()]);
 });
 
@@ -90,9 +88,31 @@ async function emailAccount(page: Page): Promise<{ username: string; email: stri
   return { username, email };
 }
 
+/** The code of the last text message the SMS provider took for `phone`. */
+function lastCodeTo(phone: string): string {
+  const texted = sms.taken.filter((m) => m.to === phone);
+  return /\b([0-9]{4})\b/.exec(texted.at(-1)?.body ?? '')?.[1] ?? '';
+}
+
+/** An account made by phone, its code taken from the SMS provider; signed out after. */
+async function phoneAccount(page: Page): Promise<string> {
+  const phone = uniquePhone();
+  const asked = await page.request.post(`${base}/api/users`, {
+    data: { username: uniqueName('tel'), phone },
+  });
+  expect(asked.status(), await asked.text()).toBe(201);
+  const made = await page.request.get(
+    `${base}/api/auth?phone=${encodeURIComponent(phone)}&pin=${lastCodeTo(phone)}`,
+  );
+  expect(made.status(), await made.text()).toBe(200);
+  await page.context().clearCookies();
+  return phone;
+}
+
 test('phone sign-in with the code the SMS provider received', async ({ page }) => {
   const errors = consoleErrors(page);
-  const phone = uniquePhone();
+  const phone = await phoneAccount(page);
+  sms.taken.length = 0;
   await askForCode(page, phone);
   const code = page.getByLabel('4-digit code');
   await expect(code).toBeVisible();

@@ -43,6 +43,7 @@ async function behindNginx(trustProxy: string): Promise<{ base: string; ca: Buff
     {
       NODE_ENV: 'production',
       PUBLIC_URL: 'https://vurlo.example',
+      DELIVERY: 'outbox',
       TRUST_PROXY: trustProxy,
       ACCESS_LOG: 'false',
     },

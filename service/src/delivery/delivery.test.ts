@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DeliverySettings } from '../delivery-settings.js';
 import { one } from '../db/query.js';
+import { createUser } from '../users/user-store.js';
 import { PIN_NOT_SENT_TEXT, PIN_SENDS_PER_HOUR } from '../users/pin-codes.js';
 import {
   SMS_ACCOUNT_SID,
@@ -62,6 +63,8 @@ async function start(delivery: DeliverySettings = realDelivery()): Promise<TestA
     deliveryRetryDelaysMs: [5, 5],
     logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
   });
+  // The number has an account, so that its code signs in.
+  createUser(t.app.ctx, { username: 'phoebe', phone: PHONE, completed: true });
   return t;
 }
 afterEach(async () => {

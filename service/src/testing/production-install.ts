@@ -128,13 +128,22 @@ export interface ProductionService {
   stop(): Promise<number | NodeJS.Signals | null>;
 }
 
+/** Settings that say where messages go; without any, a production start is refused. */
+const DELIVERY_SETTINGS = [
+  'DELIVERY',
+  'EMAIL_DELIVERY',
+  'SMS_DELIVERY',
+  'SMTP_URL',
+  'SMS_ACCOUNT_SID',
+];
+
 /** How long a production start may take before it counts as failed. */
 const START_TIMEOUT_MS = 30_000;
 
 /**
  * `npm start` in `folder` with NODE_ENV=production, a free PORT, PUBLIC_URL at that port and
- * a new DATA_DIR (each unless `env` names it); resolves once it listens, rejects with its
- * output when it stops first.
+ * a new DATA_DIR, and messages to the outbox table unless `env` sets delivery up (`env` wins
+ * over each); resolves once it listens, rejects with its output when it stops first.
  */
 export async function startProduction(
   folder: string,
@@ -152,6 +161,8 @@ export async function startProduction(
       PORT: String(port),
       PUBLIC_URL: url,
       DATA_DIR: dataDir,
+      // Messages stay in the outbox table unless the test sets delivery up.
+      ...(DELIVERY_SETTINGS.some((name) => name in env) ? {} : { DELIVERY: 'outbox' }),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -9,14 +9,18 @@ describe('the PRODUCTION_HOST setting', () => {
     [{ PRODUCTION_HOST: 'Vurlo.Example.com' }, 'vurlo.example.com'],
     [{ PRODUCTION_HOST: ' ' }, undefined],
     [
-      { NODE_ENV: 'production', PUBLIC_URL: 'https://app.vurlo.example:8443/' },
+      { NODE_ENV: 'production', DELIVERY: 'outbox', PUBLIC_URL: 'https://app.vurlo.example:8443/' },
       'app.vurlo.example',
     ],
     [
-      { NODE_ENV: 'production', PUBLIC_URL: 'https://a.example', PRODUCTION_HOST: 'b.example' },
+      {
+        NODE_ENV: 'production',
+        DELIVERY: 'outbox',
+        PUBLIC_URL: 'https://a.example',
+        PRODUCTION_HOST: 'b.example',
+      },
       'b.example',
     ],
-    [{ NODE_ENV: 'production' }, undefined],
     [{ PUBLIC_URL: 'https://app.vurlo.example' }, undefined],
   ])('reads %o as %s', (env, expected) => {
     expect(readSettings(env).productionHost).toBe(expected);
