@@ -2,7 +2,8 @@
  * What the profile pages do once their code has loaded (see controller.ts): no header; the
  * menu highlights "profile" on the own page and nothing on another's. The user record and the
  * first page of posts load under the loading screen, and the page shows once both are in and
- * the wait begun at dispatch is over; when a load fails nothing is shown (the menu stays). No
+ * the wait begun at dispatch is over; when a load fails nothing is shown (the menu stays), and
+ * a profile that is gone (404) shows the dead end saying so. No
  * answer changes a page the user has left (the claim was taken at dispatch).
  */
 import type { RecordId } from '../../framework';
@@ -12,6 +13,7 @@ import { UserModel } from '../../common/models/user-model';
 import type { PageContext } from '../../common/router/page-context';
 import { Menu } from '../../common/views/chrome/menu';
 import { pageServices } from '../../common/views/feed/page-services';
+import { showDeadEndOn } from '../../common/views/dead-end/dead-ends';
 import type { PageClaim } from '../../common/views/page-claim';
 import { openInviteFlow } from './views/invite-flow';
 import { ProfileLayoutView, type InviteMode } from './views/profile-layout-view';
@@ -46,7 +48,8 @@ async function showProfile(
   let loaded: [UserModel, unknown, InviteMode | undefined];
   try {
     loaded = await all.then(wait);
-  } catch {
+  } catch (error) {
+    showDeadEndOn(error, claim, context.regions, 'profile');
     return;
   }
   if (!claim.current) return;
