@@ -15,7 +15,6 @@
  * The first page's controller therefore runs before the hooks exist; the answers to its
  * requests arrive later and pass through them.
  */
-import { api } from '../helpers/api';
 import { AlertHelper } from '../helpers/alert-helper';
 import { CameraHelper } from '../helpers/camera-helper';
 import { registerCameraVariants } from './camera-variants';
@@ -43,7 +42,6 @@ import { Vurlo } from './vurlo';
 
 /** What the failure hook does in the running app. */
 export const appFailureReactions: FailureReactions = {
-  checkAuth: () => api.checkAuth,
   showSigninOverlay: (text) => {
     showOverlay(
       Vurlo.overlayContainer,
