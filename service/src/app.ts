@@ -18,7 +18,8 @@ import { MIGRATIONS } from './db/migrations.js';
 import { migrate } from './db/migrate.js';
 import type { Db } from './db/open.js';
 import { ServiceEvents } from './events.js';
-import { installErrorHandling, sendNotFound } from './http/errors.js';
+import { installErrorHandling } from './http/errors.js';
+import { answerNotFound } from './web/not-found-page.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
@@ -119,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installJsonBodyParser(app);
   await app.register(fastifyCookie);
-  installErrorHandling(app, (_request, reply) => sendNotFound(reply));
+  installErrorHandling(app, answerNotFound);
   installSecurityHeaders(app);
   installCors(app);
   installWriteOriginCheck(app);
