@@ -417,6 +417,28 @@ describe('_changeModule', () => {
   });
 });
 
+describe('pendingBuild', () => {
+  it.each([
+    ['a page built at once', () => undefined, false],
+    ['a page built later', () => Promise.resolve(), true],
+    ['a page whose build fails', () => Promise.reject(new Error('no')), true],
+  ])('%s', async (_case, dispatch, pending) => {
+    const made = setUp();
+    made.pages.set('terms', { controller: { dispatch } });
+    window.history.replaceState(null, '', '/terms');
+    stopRouter = () => {
+      made.router.history.stop();
+    };
+    made.router.start('path');
+    const build = made.router.pendingBuild;
+    expect(build !== undefined).toBe(pending);
+    await expect(Promise.resolve(build)).resolves.toBeUndefined();
+    // the next route that builds its page at once leaves nothing pending
+    made.router.navigate('/privacy', true);
+    expect(made.router.pendingBuild).toBeUndefined();
+  });
+});
+
 describe('addresses no route matches', () => {
   it.each(['/nowhere', '/p/5/x', '/feed/mine/extra'])(
     '%s shows the dead end of unknown addresses',

@@ -103,6 +103,7 @@ export class Router {
   clickedLink: string | null = null;
   readonly history: RouteHistory;
   private _depth = 0;
+  private _build: Promise<void> | undefined;
 
   constructor(
     private readonly _env: RouterEnvironment,
@@ -116,6 +117,15 @@ export class Router {
   /** Starts the route history, which runs the route of the current address at once. */
   start(mode: HistoryMode): void {
     this.history.start(mode);
+  }
+
+  /**
+   * The work the latest route started that shows its page: the page's build (its dispatch's
+   * promise) or a short link's resolution; it settles, never rejects, when that is over.
+   * Undefined when the route built its page at once or built none.
+   */
+  get pendingBuild(): Promise<void> | undefined {
+    return this._build;
   }
 
   /** The current route's path, without its query ("/p/12"). */
@@ -315,6 +325,7 @@ export class Router {
   }
 
   private _runAction(route: Route, params: RouteArg[]): void {
+    this._build = undefined;
     const action = route.action;
     switch (action.kind) {
       case 'page':
@@ -328,7 +339,7 @@ export class Router {
         this._redirect(this._env.isSignedIn() ? action.signedIn : action.signedOut);
         return;
       case 'shortUrl':
-        void this.shortUrl(params[0] ?? '', params[1] ?? null);
+        this._build = this.shortUrl(params[0] ?? '', params[1] ?? null);
         return;
       case 'claimed':
         return;
@@ -338,9 +349,12 @@ export class Router {
   private _callDispatch(controller: PageController, args: RouteArg[]): void {
     const result = controller.dispatch(this._env.context(), ...args);
     if (result instanceof Promise) {
-      result.catch((error: unknown) => {
-        DebugLog.error('A page failed to build:', error);
-      });
+      this._build = result.then(
+        () => undefined,
+        (error: unknown) => {
+          DebugLog.error('A page failed to build:', error);
+        },
+      );
     }
   }
 }
