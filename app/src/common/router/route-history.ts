@@ -92,11 +92,19 @@ export class RouteHistory {
       else this._window.history.pushState({}, '', `/${fragment}`);
     }
     // Changing the hash adds or replaces the entry; its hashchange then finds the address
-    // already current.
-    else if (replace) this._window.location.replace(`#${fragment}`);
+    // already current. The replacement is given in full: a relative address would be read
+    // against the page of the script that runs (the simulated shell's controls around the app).
+    else if (replace) this._window.location.replace(this._withHash(fragment));
     else this._window.location.hash = `#${fragment}`;
     if (dispatch) this._run(fragment);
     return true;
+  }
+
+  /** The window's own address with `fragment` as its hash. */
+  private _withHash(fragment: string): string {
+    const address = new URL(this._window.location.href);
+    address.hash = fragment;
+    return address.href;
   }
 
   private _onAddressChange(): void {
