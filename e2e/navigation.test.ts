@@ -174,9 +174,22 @@ test('a short link answered 401 at start-up asks the visitor to sign in', async 
       else await route.fulfill({ status: 401, contentType: 'text/plain', body: 'open this link' });
     },
   );
+  const answered = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/s/locked1' &&
+      response.request().resourceType() !== 'document',
+  );
+  // The page's timers stand still, so the answer is handled within the 10 ms after the current
+  // user's load, however long the answer took to come: the failure hook runs 1 ms later.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await page.goto('/s/locked1?check=1');
+  await answered;
+  await expect(page.getByRole('heading', { name: 'This link could not be opened.' })).toBeVisible();
+  await page.clock.runFor(1);
   const overlay = page.locator('#overlay-container');
   await expect(overlay).toContainText('Please log in to open this link');
+  await page.clock.resume();
   expect(await seriousViolations(page)).toEqual([]);
   await shoot(page, info, 'short-link-401');
   // "Not now" leaves a page that says what happened, with its ways on
