@@ -6,6 +6,7 @@
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
 import { giveOwnFeed, signUp } from './api-helpers';
 import { pageErrors, seriousViolations, settled } from './app-pages';
+import { openShell } from './shell-page';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
@@ -308,4 +309,34 @@ test('search, follow a hashtag and a person, then Home ends on the feed', async 
   await page.reload();
   await expect(header(page)).toContainText('My Feed');
   expect(errors).toEqual([]);
+});
+
+test.describe('inside the simulated shell', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the menu keeps the "app at" line on the page shown, and a wrong address has a way on', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    await giveOwnFeed(context.request);
+    const { controls, app } = await openShell(page, 'ios');
+    const status = controls.locator('#sim-status');
+    await expect(status).toContainText('app at /feed/mine');
+    const appMenu = app.locator('#menu-container');
+    await appMenu.getByRole('link', { name: 'Profile' }).tap();
+    await expect(status).toContainText('app at /profile');
+    await appMenu.getByRole('link', { name: 'Home' }).tap();
+    await expect(status).toContainText('app at /feed/mine');
+    await expect(app.locator('#header-container')).toContainText('My Feed');
+
+    await app.evaluate(() => {
+      window.location.hash = '#nowhere';
+    });
+    await expect(app.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(status).toContainText('app at /nowhere');
+    await app.getByRole('link', { name: 'Go to Vurlo' }).tap();
+    await expect(status).toContainText('app at /feed/mine');
+    await expect(app.locator('[data-feed]')).toBeVisible();
+  });
 });
