@@ -3,12 +3,33 @@
 // a readable page with a way into the app, a short link answered 401 at start-up asks to sign
 // in, a slow start shows the loading bubble from the first paint, and a page that fails to load
 // names itself in the header. Screenshots of each page land beside the test's results.
-import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
-import { giveOwnFeed, signUp } from './api-helpers';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
+import { DEMO_USER_ID, signUp } from './api-helpers';
 import { pageErrors, seriousViolations, settled } from './app-pages';
 import { openShell } from './shell-page';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
+
+/**
+ * Makes the signed-in account follow a seeded author other than the demo account, so its own
+ * feed has posts while the demo account's inbox, which other tests count, gets nothing new.
+ */
+async function giveOwnFeed(request: APIRequestContext): Promise<void> {
+  const posts = (await (await request.get('/api/posts/global')).json()) as {
+    user: { id: number };
+  }[];
+  const author = posts.map((post) => post.user.id).find((id) => id !== DEMO_USER_ID);
+  if (author === undefined) throw new Error('the seeded feed has no author but the demo account');
+  const answer = await request.post('/api/users/followings', { data: { userId: author } });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
 
 const menu = (page: Page) => page.locator('#menu-container');
 const header = (page: Page) => page.locator('#header-container');
