@@ -23,7 +23,8 @@ import { sendersFor } from './delivery/senders.js';
 import { OUTBOX_DELIVERY, type DeliverySettings } from './delivery-settings.js';
 import { ServiceEvents } from './events.js';
 import { installAccessLog, pathWithoutQuery, type AccessLogSink } from './http/access-log.js';
-import { installErrorHandling, sendNotFound } from './http/errors.js';
+import { installErrorHandling } from './http/errors.js';
+import { answerNotFound } from './web/not-found-page.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
@@ -153,7 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // JSON answers and the hosting page go out compressed when the client accepts it (above
   // 1 KB); the build's own brotli and gzip copies of static files are sent as they are.
   await app.register(fastifyCompress);
-  installErrorHandling(app, (_request, reply) => sendNotFound(reply));
+  installErrorHandling(app, answerNotFound);
   installSecurityHeaders(app);
   installCors(app);
   installWriteOriginCheck(app);

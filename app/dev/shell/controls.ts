@@ -53,7 +53,14 @@ function attach(): void {
     `The address book holds ${found.addressBook.map(contactLine).join(', ')}.`,
   );
   byId('shell-log').replaceChildren();
-  stopWatching = current.onChange(render);
+  const stopShell = current.onChange(render);
+  // The "app at" line follows the app's address: every route change inside the shell changes
+  // the frame's fragment (going back and forward too).
+  win.addEventListener('hashchange', render);
+  stopWatching = () => {
+    stopShell();
+    win.removeEventListener('hashchange', render);
+  };
   // The app's hooks appear once its code has loaded.
   const waitForApp = () => {
     if (shell !== current) return;

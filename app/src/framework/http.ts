@@ -18,6 +18,12 @@
  * that arrives after the change, to a request sent with the old cookie, can be told from one to
  * a request sent since.
  *
+ * Expected 401s: a sender that is finding out whether anyone is signed in (loading the current
+ * user, trying a sign-in) expects a 401 and wants no reaction to it. The app tells the client how
+ * to read that state (`readUnauthorizedExpected`); it is read as each request is sent, and the
+ * failure carries it (`RequestError.unauthorizedExpected`), so what counts is the moment the
+ * request went out, not the moment its answer came back.
+ *
  * Query data: for GET and DELETE it is sent as the query string (`encodeQuery`); for POST and
  * PUT without an explicit body it is sent as the JSON body.
  *
@@ -85,6 +91,18 @@ export function startSessionEpoch(): number {
   return sessionEpoch;
 }
 
+let unauthorizedExpectedReader: () => boolean = () => false;
+
+/** Sets how to read whether a 401 answer is expected to a request sent now (see the note). */
+export function readUnauthorizedExpected(reader: () => boolean): void {
+  unauthorizedExpectedReader = reader;
+}
+
+/** Whether a 401 answer is expected to a request sent now. */
+export function unauthorizedExpectedNow(): boolean {
+  return unauthorizedExpectedReader();
+}
+
 /** A failed request: an error status, an answer that is not JSON, or no answer (status 0). */
 export class RequestError extends Error {
   override readonly name = 'RequestError';
@@ -102,6 +120,8 @@ export class RequestError extends Error {
     readonly body: unknown,
     /** The session epoch the request was sent in (see the module note). */
     readonly sessionEpoch: number = currentSessionEpoch(),
+    /** Whether a 401 answer was expected when the request was sent (see the module note). */
+    readonly unauthorizedExpected: boolean = unauthorizedExpectedNow(),
   ) {
     const member: unknown = isRecord(body) ? body.message : undefined;
     super(typeof member === 'string' ? member : '');
@@ -211,28 +231,33 @@ export async function requestAnswer(options: RequestOptions): Promise<HttpAnswer
   const request = buildRequest(options);
   const { url, method } = request;
   const epoch = sessionEpoch;
+  const expected = unauthorizedExpectedNow();
   let response: TransportResponse;
   try {
     response = await transport(request);
   } catch {
-    throw fail(new RequestError(url, method, 0, '', undefined, epoch));
+    throw fail(new RequestError(url, method, 0, '', undefined, epoch, expected));
   }
-  return settleResponse(url, method, response, epoch);
+  return settleResponse(url, method, response, epoch, expected);
 }
 
 /**
  * The outcome of an answer that came by another way than the transport (an upload sent with
  * progress events): the parsed answer, or a thrown `RequestError` (pass null when no answer
  * came). The process-wide hooks hear it as they hear every request. `sentInEpoch` is the
- * session epoch read when the request was sent (the current one when not given).
+ * session epoch read when the request was sent (the current one when not given), `expected`
+ * whether a 401 was expected then (`unauthorizedExpectedNow`, now when not given).
  */
 export function settleResponse(
   url: string,
   method: HttpMethod,
   response: TransportResponse | null,
   sentInEpoch: number = sessionEpoch,
+  expected: boolean = unauthorizedExpectedNow(),
 ): HttpAnswer {
-  if (!response) throw fail(new RequestError(url, method, 0, '', undefined, sentInEpoch));
+  if (!response) {
+    throw fail(new RequestError(url, method, 0, '', undefined, sentInEpoch, expected));
+  }
   const { status, text } = response;
   const parsed = parseJson(text);
   const body = parsed.ok ? parsed.value : undefined;
@@ -240,7 +265,7 @@ export function settleResponse(
   if (success && status === 204)
     return succeed({ url, method, status, body: null, responseText: text });
   if (!success || !parsed.ok) {
-    throw fail(new RequestError(url, method, status, text, body, sentInEpoch));
+    throw fail(new RequestError(url, method, status, text, body, sentInEpoch, expected));
   }
   return succeed({ url, method, status, body, responseText: text });
 }

@@ -27,6 +27,8 @@ export {
   RequestError,
   currentSessionEpoch,
   startSessionEpoch,
+  readUnauthorizedExpected,
+  unauthorizedExpectedNow,
   onRequestSuccess,
   onRequestFailure,
   setTransport,

@@ -48,6 +48,37 @@ export const PAGE_FLAGS: Readonly<Record<PageModuleName, PageFlags>> = {
   guidelines: {},
 };
 
+/**
+ * The name of every page, as its header shows it where it has a title: the header of the
+ * message shown when the page's code cannot be fetched.
+ */
+export const PAGE_TITLES: Readonly<Record<PageModuleName, string>> = {
+  home: 'Welcome',
+  feedMine: 'My Feed',
+  feedGlobal: 'Everything',
+  feedHashtag: 'Hashtag',
+  browsePost: 'Post',
+  browseCaption: 'Caption',
+  add: 'Morvic!',
+  search: 'Search',
+  userProfile: 'Profile',
+  myProfile: 'Profile',
+  profileEdit: 'Edit profile',
+  inbox: 'Notifications',
+  authSms: 'Log in',
+  register: 'Create your account',
+  registerPicture: 'Profile picture',
+  authEmail: 'Log in',
+  passwordForgot: 'Password reset',
+  passwordReset: 'Password reset',
+  reactivate: 'Reactivate account',
+  onboarding: 'Show me ...',
+  signout: 'Log out',
+  privacy: 'Privacy policy',
+  terms: 'Terms & Conditions',
+  guidelines: 'Community Guidelines',
+};
+
 /** A stylesheet that loads with the pages that use it (the feed never shows them). */
 type Stylesheet = () => Promise<unknown>;
 const accountForms: Stylesheet = () => import('../../styles/account-forms.css');
@@ -139,7 +170,13 @@ export function registerPages(host: PageHost = Vurlo): void {
     if (load) {
       host.registerPage(
         name,
-        lazyPage(PAGE_FLAGS[name], load, (definition) => withFlags(name, definition)),
+        lazyPage(
+          PAGE_FLAGS[name],
+          load,
+          (definition) => withFlags(name, definition),
+          undefined,
+          PAGE_TITLES[name],
+        ),
       );
     }
   }

@@ -73,11 +73,14 @@ describe('development outbox', () => {
 
   it('is not there in production', async () => {
     t = await makeTestApp({ production: true });
-    for (const accept of ['application/json', 'text/html']) {
-      const res = await t.client().get('/dev/outbox', { accept });
-      expect(res.statusCode).toBe(404);
-      expectCleanError(res.body);
-    }
+    const res = await t.client().get('/dev/outbox', { accept: 'application/json' });
+    expect(res.statusCode).toBe(404);
+    expectCleanError(res.body);
+    // a browser gets the service's page for an address it does not know
+    const page = await t.client().get('/dev/outbox', { accept: 'text/html' });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain('Page not found');
+    expect(page.body).not.toMatch(/outbox/i);
   });
 });
 

@@ -18,6 +18,7 @@ import { UserHelper } from '../helpers/user-helper';
 import { appNavigation } from '../helpers/navigation';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
+import { showDeadEnd } from '../views/dead-end/dead-ends';
 import { Router, type RouterEnvironment } from '../router/router';
 import { shownAddress } from '../router/route-history';
 import { pageModulesOf } from '../router/routes';
@@ -62,6 +63,11 @@ export function appRouterEnvironment(): RouterEnvironment {
     isNativeShell: () => DeviceDetector.isNativeShell(),
     openExternalLink: (address) => {
       PlatformHelper.openExternalLink(address);
+    },
+    showDeadEnd: (kind, address) => {
+      const regions = { header: Vurlo.headerContainer, main: Vurlo.mainContainer };
+      // Only a link that could not be resolved for want of an answer is worth trying again.
+      showDeadEnd(regions, kind, kind === 'failedLink' ? address : null);
     },
   };
 }

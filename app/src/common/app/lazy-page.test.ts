@@ -3,6 +3,7 @@ import type { PageContext } from '../router/page-context';
 import type { PageDefinition, RouteArg } from '../router/page-module';
 import { testPageContext } from '../router/testing/test-page-context';
 import { lazyPage, type PageLoader } from './lazy-page';
+import { Header } from '../views/chrome/header';
 import { PAGE_LOAD_FAILURE_TEXT } from './page-load-failure';
 
 /** A loader whose answer the test gives when it wants. */
@@ -29,6 +30,9 @@ function setUp(path = '/feed/mine') {
   const indicator = { showDuringPromise: vi.fn() };
   return { main, context, mainRegion, indicator };
 }
+
+const headerTitle = (context: PageContext) =>
+  context.regions.header.currentView?.el.querySelector('.header-title')?.textContent.trim();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -116,11 +120,14 @@ describe('lazyPage', () => {
     const { load, answers } = deferredLoader();
     const { definition, dispatch } = pageDefinition();
     const { main, context, indicator } = setUp('/feed/mine');
-    const module = lazyPage({}, load, undefined, indicator);
+    const module = lazyPage({}, load, undefined, indicator, 'Notifications');
+    context.regions.header.show(new Header({ middleText: 'My Feed' })); // the page before
     const failed = module.controller?.dispatch(context);
     answers[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
     await failed;
     expect(main.textContent).toContain(PAGE_LOAD_FAILURE_TEXT);
+    // the header names the page shown, not the one before
+    expect(headerTitle(context)).toBe('Notifications');
     const retry = main.querySelector('a.page-load-failure-retry');
     expect(retry?.getAttribute('href')).toBe('/feed/mine');
     expect(retry?.getAttribute('data-force-refresh')).toBe('true');

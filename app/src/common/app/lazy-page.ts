@@ -8,12 +8,14 @@
  * claim on the main region (the router emptied it for this page): a later route change ends the
  * claim, and a chunk that arrives after that builds nothing. A load that takes long brings the
  * loading screen up (`LoadingHelper`, only after 600 ms). A load that fails shows a message in
- * the main region with a link that runs the address's route again.
+ * the main region with a link that runs the address's route again, under a header titled with
+ * the page's name, so the header never keeps the title of the page before.
  */
 import { DebugLog } from '../helpers/debug-log';
 import { LoadingHelper } from '../helpers/loading-helper';
 import type { PageContext } from '../router/page-context';
 import type { PageDefinition, PageFlags, PageModule, RouteArg } from '../router/page-module';
+import { Header } from '../views/chrome/header';
 import { claimPage } from '../views/page-claim';
 import { PageLoadFailure } from './page-load-failure';
 
@@ -28,13 +30,14 @@ export interface PendingLoadIndicator {
 /**
  * A page module whose code loads on first dispatch, or earlier through `preload`. `prepare` is
  * handed the loaded definition once, before its first build (the registry gives it the flags of
- * its row there).
+ * its row there). `title` names the page in the header of the failure message.
  */
 export function lazyPage(
   flags: PageFlags,
   load: PageLoader,
   prepare: (definition: PageDefinition) => PageModule = (definition) => definition,
   indicator: PendingLoadIndicator = LoadingHelper,
+  title = '',
 ): PageModule {
   let loaded: PageModule | undefined;
   const loadOnce = async (): Promise<PageModule> => {
@@ -57,6 +60,8 @@ export function lazyPage(
           module = await pending;
         } catch (error) {
           DebugLog.error('A page could not be loaded:', error);
+          if (!claim.current) return undefined;
+          context.regions.header.show(new Header(title ? { middleText: title } : {}));
           claim.show(new PageLoadFailure({ address: context.navigation.currentPath() }));
           return undefined;
         }

@@ -67,7 +67,6 @@ describe('request failure hook', () => {
   let lines: unknown[][];
   beforeEach(() => {
     reactions = {
-      checkAuth: vi.fn(() => api.checkAuth),
       showSigninOverlay: vi.fn(),
       saveSigninRedirect: vi.fn(),
       refetchCurrentUser: vi.fn(),
@@ -78,9 +77,10 @@ describe('request failure hook', () => {
     installed.push(installRequestFailureHook(reactions as unknown as FailureReactions));
   });
 
+  const OVERLAY = ['showSigninOverlay', 'saveSigninRedirect', 'refetchCurrentUser'];
   const called = () =>
     Object.entries(reactions)
-      .filter(([name, fn]) => name !== 'checkAuth' && fn.mock.calls.length > 0)
+      .filter(([, fn]) => fn.mock.calls.length > 0)
       .map(([name]) => name);
 
   it.each([
@@ -104,6 +104,43 @@ describe('request failure hook', () => {
     expect(called()).toEqual(expected);
     expect(lines).toHaveLength(1);
     expect(String(lines[0]?.[0])).toContain(`GET /api/posts/1 failed with status ${status}`);
+  });
+
+  // What counts is whether the reaction was on when the request was sent: the tail kept after a
+  // suspension (for the answers to its own requests) does not cover a request sent in it, as
+  // the first page of a start sends its requests right after the current user's load.
+  it.each([
+    ['a 401 to a request sent in the tail of a suspension', 'tail', OVERLAY],
+    ['a 401 to a request sent during a suspension, answered after it', 'during', []],
+  ])('%s', async (_case, when, expected) => {
+    vi.useFakeTimers();
+    try {
+      const release = net().hold('/s/abc');
+      let sent: Promise<unknown> | undefined;
+      const send = () => api.send({ url: '/s/abc' }).catch(() => undefined);
+      const load = api.withoutCheckAuth(async () => {
+        if (when === 'during') sent = send();
+        await Promise.resolve();
+      });
+      await load;
+      if (when === 'tail') {
+        // sent and answered while the tail still keeps `checkAuth` off
+        sent = send();
+        release({ status: 401, text: 'open this link' });
+        await sent;
+        expect(api.checkAuth).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+      } else {
+        await vi.advanceTimersByTimeAsync(50);
+        expect(api.checkAuth).toBe(true);
+        release({ status: 401, text: 'open this link' });
+        await sent;
+      }
+      await vi.advanceTimersByTimeAsync(50);
+      expect(called()).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // A session change (sign-in, sign-out) starts a new epoch while the answer is held back.

@@ -6,14 +6,19 @@
  *   whole milliseconds, status (0 without answer) and address. Direct requests are not timed.
  * - A debug line for every successful request.
  * - Failures, from the record layer and direct requests alike, after the caller's own handlers:
- *   a 401 while the 401 reaction is on shows the sign-in overlay with the answer's text,
- *   remembers the page for after sign-in and re-loads the user (that load suspends the
- *   reaction, so its own 401 raises no second overlay); any status of 500 or more shows the
- *   error banner (with the answer's own message for 507, the service out of storage space);
- *   every failure writes a debug line. A 401 to a request sent before the
- *   latest sign-in or sign-out (an earlier session epoch) is left alone: it speaks of a session
- *   that has already ended, as when an answer to the signed-in user's unread count arrives
- *   after the sign-out, and the sign-in overlay would otherwise come up over the home page.
+ *   a 401 to a request sent while the 401 reaction was on shows the sign-in overlay with the
+ *   answer's text, remembers the page for after sign-in and re-loads the user (that load
+ *   suspends the reaction, so its own 401 raises no second overlay). What counts is whether the
+ *   reaction was on when the request was sent (`RequestError.unauthorizedExpected`, see
+ *   `api.offForRequestsSentNow`): a request sent just after the current user's load, in the
+ *   short tail of its suspension (the first page of a start), is covered by the reaction like
+ *   any other, and one sent during a suspension is not, however late its answer. Any status of
+ *   500 or more shows the error banner (with the answer's own message for 507, the service out
+ *   of storage space); every failure writes a debug line. A 401 to a request
+ *   sent before the latest sign-in or sign-out (an earlier session epoch) is left alone: it
+ *   speaks of a session that has already ended, as when an answer to the signed-in user's
+ *   unread count arrives after the sign-out, and the sign-in overlay would otherwise come up
+ *   over the home page.
  *
  * What the hooks act on comes in as `FailureReactions`, so they are tested alone.
  */
@@ -58,8 +63,6 @@ export function installRequestDebugLog(): Unsubscribe {
 }
 
 export interface FailureReactions {
-  /** Whether the 401 reaction is on (`api.checkAuth`). */
-  checkAuth(): boolean;
   /** Shows the sign-in overlay reading "Please log in to " and `text`. */
   showSigninOverlay(text: string): void;
   saveSigninRedirect(): void;
@@ -72,7 +75,7 @@ export interface FailureReactions {
 export function installRequestFailureHook(reactions: FailureReactions): Unsubscribe {
   return onRequestFailure((error: RequestError) => {
     const sameSession = error.sessionEpoch === currentSessionEpoch();
-    if (error.status === 401 && sameSession && reactions.checkAuth()) {
+    if (error.status === 401 && sameSession && !error.unauthorizedExpected) {
       reactions.showSigninOverlay(error.responseText);
       reactions.saveSigninRedirect();
       reactions.refetchCurrentUser();

@@ -7,7 +7,8 @@
  *      the loaded record (the load also reports the user and asks for push registration);
  *      meanwhile the code of the page the address shows is fetched (`preloadCurrentPage`);
  * 5-6. the router is created, published as `Vurlo.router` and started, which dispatches the
- *      route of the current address at once;
+ *      route of the current address at once; the start screen, shown from the first paint,
+ *      goes once that first page is built (or could not be);
  * 7-11. link interception, request timing, the success debug line, the failure hook and fast
  *      taps are installed;
  * 12.  the Facebook and Twitter facades choose their variants.
@@ -15,11 +16,11 @@
  * The first page's controller therefore runs before the hooks exist; the answers to its
  * requests arrive later and pass through them.
  */
-import { api } from '../helpers/api';
 import { AlertHelper } from '../helpers/alert-helper';
 import { CameraHelper } from '../helpers/camera-helper';
 import { registerCameraVariants } from './camera-variants';
 import { FB } from '../helpers/fb';
+import { LoadingHelper } from '../helpers/loading-helper';
 import { NotificationsHelper } from '../helpers/notifications-helper';
 import { PlatformHelper } from '../helpers/platform-helper';
 import { appNavigation, attachRouter } from '../helpers/navigation';
@@ -27,6 +28,7 @@ import { installTemplates } from '../helpers/templates';
 import { TrackingHelper } from '../helpers/tracking-helper';
 import { Twitter } from '../helpers/twitter';
 import { UserHelper } from '../helpers/user-helper';
+import type { Router } from '../router/router';
 import { createRouter, preloadCurrentPage, startRouter } from './app-router';
 import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
@@ -43,7 +45,6 @@ import { Vurlo } from './vurlo';
 
 /** What the failure hook does in the running app. */
 export const appFailureReactions: FailureReactions = {
-  checkAuth: () => api.checkAuth,
   showSigninOverlay: (text) => {
     showOverlay(
       Vurlo.overlayContainer,
@@ -61,6 +62,16 @@ export const appFailureReactions: FailureReactions = {
   },
 };
 
+/** Settles once the page the router is building is built, following short links on. */
+export async function firstPageBuilt(router: Pick<Router, 'pendingBuild'>): Promise<void> {
+  let build = router.pendingBuild;
+  while (build) {
+    await build;
+    if (router.pendingBuild === build) return;
+    build = router.pendingBuild;
+  }
+}
+
 export async function applicationInitializer(): Promise<void> {
   installTemplates(overlayTemplates);
   PlatformHelper.initialize();
@@ -74,6 +85,9 @@ export async function applicationInitializer(): Promise<void> {
   Vurlo.router = router;
   attachRouter(router);
   startRouter(router);
+  void firstPageBuilt(router).then(() => {
+    LoadingHelper.endStart();
+  });
   installLinkInterception(router);
   installRequestTiming((report) => {
     TrackingHelper.trackRequest(report);

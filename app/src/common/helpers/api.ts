@@ -10,6 +10,7 @@
  * request.
  */
 import {
+  readUnauthorizedExpected,
   requestAnswer,
   RequestError,
   type HttpMethod,
@@ -87,6 +88,8 @@ export class Api {
   checkAuth = true;
   /** Suspensions not ended yet, each with its 10 ms tail. */
   private _suspensions = 0;
+  /** Suspensions whose action has not settled yet (their tails not counted). */
+  private _running = 0;
   /** `checkAuth` as it was when the first of the open suspensions began. */
   private _beforeSuspensions = true;
 
@@ -136,6 +139,17 @@ export class Api {
   }
 
   /**
+   * Whether the 401 reaction is off for a request sent now: while a suspended action is under
+   * way (not in the 10 ms tail after it, which is there for the answers to the requests it
+   * sent), or while the reaction was turned off outside any suspension. The request layer reads
+   * it as each request is sent, so the pause covers the requests sent while it is on, however
+   * late their answers come, and never a request sent after it.
+   */
+  get offForRequestsSentNow(): boolean {
+    return this._running > 0 || (this._suspensions === 0 && !this.checkAuth);
+  }
+
+  /**
    * Runs `action` with the 401 reaction off and returns its result. A plain result ends the
    * suspension at once; an asynchronous one ends it 10 ms after it settles, so the failure hook
    * (which runs after the caller's handlers) still sees the reaction off. The reaction comes
@@ -146,6 +160,7 @@ export class Api {
   withoutCheckAuth<T>(action: () => T): T {
     if (this._suspensions === 0) this._beforeSuspensions = this.checkAuth;
     this._suspensions += 1;
+    this._running += 1;
     this.checkAuth = false;
     const end = () => {
       this._suspensions -= 1;
@@ -155,14 +170,17 @@ export class Api {
     try {
       result = action();
     } catch (error) {
+      this._running -= 1;
       end();
       throw error;
     }
     if (!isThenable(result)) {
+      this._running -= 1;
       end();
       return result;
     }
     const endLater = () => {
+      this._running -= 1;
       setTimeout(end, CHECK_AUTH_RESTORE_MS);
     };
     result.then(endLater, endLater);
@@ -208,3 +226,6 @@ export class Api {
 
 /** The process-wide service client. */
 export const api = new Api();
+
+// Every request remembers whether the 401 reaction was off for it when it was sent.
+readUnauthorizedExpected(() => api.offForRequestsSentNow);

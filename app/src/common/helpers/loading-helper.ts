@@ -11,6 +11,10 @@
  *
  * An operation counts as pending until its end has been seen; one handed over after its end
  * was seen here (by an earlier call) is ignored altogether.
+ *
+ * The start: the hosting page's body carries `app-starting` from the first paint, which shows
+ * the layer's bubble (without dimming, and only after a moment; loading.css) until start-up
+ * calls `endStart` once the first page is built.
  */
 
 export const LOADING_LAYER_ID = 'loading';
@@ -19,6 +23,8 @@ export const LOADING_DELAY_MS = 600;
 /** How long a screen brought up for an operation stays at least. */
 export const LOADING_MIN_SHOWN_MS = 700;
 const SHOWN = 'loading-shown';
+/** The body's class from the first paint until the first page is built. */
+export const APP_STARTING_CLASS = 'app-starting';
 
 /** What the helper knows of a tracked operation. */
 interface Tracked {
@@ -60,6 +66,11 @@ export class LoadingScreen {
 
   hide(): void {
     this._findLayer()?.classList.remove(SHOWN);
+  }
+
+  /** Ends the start screen (the first page is built, or could not be). */
+  endStart(root: HTMLElement = document.body): void {
+    root.classList.remove(APP_STARTING_CLASS);
   }
 
   isShown(): boolean {

@@ -46,6 +46,22 @@ describe.each([
     expect(h.fragment).toBe('terms');
   });
 
+  it('a replacing navigation takes the place of the current entry', async () => {
+    window.history.replaceState(null, '', urlOf('inbox'));
+    const h = start(mode);
+    h.navigate('/feed', true);
+    const entries = window.history.length;
+    h.navigate('/feed/mine', true, true);
+    expect(window.history.length).toBe(entries);
+    expect(shown()).toBe(mode === 'path' ? '/feed/mine' : '#feed/mine');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // back skips the replaced "/feed" and reaches the entry before it
+    window.history.back();
+    await vi.waitFor(() => {
+      expect(runs).toEqual(['inbox', 'feed', 'feed/mine', 'inbox']);
+    });
+  });
+
   it('does nothing for the current address, however it is written', () => {
     window.history.replaceState(null, '', urlOf('h/caf%C3%A9'));
     const h = start(mode);

@@ -5,8 +5,9 @@
  * browser supports them, and fragment addresses ("#p/12?x=1") inside the phone shell, where
  * the address is never shown. `start` reads the current address and runs its route at once;
  * from then on going back or forward runs the route of the entry reached. `navigate` makes an
- * address current and adds a history entry, running its route only when asked to; navigating
- * to the address that is already current does nothing at all.
+ * address current and adds a history entry (or, for a redirect, takes the place of the current
+ * one), running its route only when asked to; navigating to the address that is already current
+ * does nothing at all.
  */
 import { Disposer } from '../../framework';
 import { toFragment } from './route-pattern';
@@ -78,17 +79,32 @@ export class RouteHistory {
 
   /**
    * Makes `address` current with a new history entry and, with `dispatch`, runs its route.
-   * Answers false when the address was already current (then nothing happens).
+   * With `replace` the address takes the place of the current entry instead (a redirect: going
+   * back then skips the address that only passed the user on). Answers false when the address
+   * was already current (then nothing happens).
    */
-  navigate(address: string, dispatch: boolean): boolean {
+  navigate(address: string, dispatch: boolean, replace = false): boolean {
     const fragment = toFragment(address);
     if (sameAddress(fragment, this.fragment)) return false;
     this.fragment = fragment;
-    if (this.mode === 'path') this._window.history.pushState({}, '', `/${fragment}`);
-    // Setting the hash adds the entry; its hashchange then finds the address already current.
+    if (this.mode === 'path') {
+      if (replace) this._window.history.replaceState({}, '', `/${fragment}`);
+      else this._window.history.pushState({}, '', `/${fragment}`);
+    }
+    // Changing the hash adds or replaces the entry; its hashchange then finds the address
+    // already current. The replacement is given in full: a relative address would be read
+    // against the page of the script that runs (the simulated shell's controls around the app).
+    else if (replace) this._window.location.replace(this._withHash(fragment));
     else this._window.location.hash = `#${fragment}`;
     if (dispatch) this._run(fragment);
     return true;
+  }
+
+  /** The window's own address with `fragment` as its hash. */
+  private _withHash(fragment: string): string {
+    const address = new URL(this._window.location.href);
+    address.hash = fragment;
+    return address.href;
   }
 
   private _onAddressChange(): void {

@@ -49,6 +49,7 @@ function setUp(options: { session?: Session; pages?: Record<string, PageModule> 
     loadPage: vi.fn(record('loadPage')),
     isNativeShell: vi.fn(() => false),
     openExternalLink: vi.fn(record('openExternalLink')),
+    showDeadEnd: vi.fn(record('showDeadEnd')),
   } satisfies RouterEnvironment;
   const router = new Router(env, window);
   return { router, env, session, pages, config, calls };
@@ -168,14 +169,14 @@ describe('guarded dispatch', () => {
       test: '3: deactivated user on a page that needs sign-in',
       module: { ...all, backendRendering: true },
       session: { signedIn: true, deactivated: true, completed: false },
-      expected: ['navigate /reactivate'],
+      expected: ['redirect /reactivate'],
       log: ['Tried to access a page, but user is deactivated'],
     },
     {
       test: '4: signed-in user on a page for visitors',
       module: all,
       session: { signedIn: true, completed: false },
-      expected: ['navigate /'],
+      expected: ['redirect /'],
       log: ['Tried to access a page that required to be non signed-in'],
     },
     {
@@ -242,8 +243,10 @@ describe('guarded dispatch', () => {
     router.history.mode = 'path';
     router.history.fragment = 'x/current';
     router.firstDispatch = first;
-    vi.spyOn(router, 'navigate').mockImplementation((address) => {
-      calls.push(`navigate ${address}`);
+    // A guard's redirect takes the place of the refused address in the history.
+    vi.spyOn(router.history, 'navigate').mockImplementation((address, _dispatch, replace) => {
+      calls.push(`${replace === true ? 'redirect' : 'navigate'} ${address}`);
+      return true;
     });
     let page: PageModule | undefined;
     if (module === 'no controller') page = { views: {} };
@@ -414,6 +417,44 @@ describe('_changeModule', () => {
   });
 });
 
+describe('pendingBuild', () => {
+  it.each([
+    ['a page built at once', () => undefined, false],
+    ['a page built later', () => Promise.resolve(), true],
+    ['a page whose build fails', () => Promise.reject(new Error('no')), true],
+  ])('%s', async (_case, dispatch, pending) => {
+    const made = setUp();
+    made.pages.set('terms', { controller: { dispatch } });
+    window.history.replaceState(null, '', '/terms');
+    stopRouter = () => {
+      made.router.history.stop();
+    };
+    made.router.start('path');
+    const build = made.router.pendingBuild;
+    expect(build !== undefined).toBe(pending);
+    await expect(Promise.resolve(build)).resolves.toBeUndefined();
+    // the next route that builds its page at once leaves nothing pending
+    made.router.navigate('/privacy', true);
+    expect(made.router.pendingBuild).toBeUndefined();
+  });
+});
+
+describe('addresses no route matches', () => {
+  it.each(['/nowhere', '/p/5/x', '/feed/mine/extra'])(
+    '%s shows the dead end of unknown addresses',
+    (address) => {
+      const { calls } = startAt(address);
+      expect(calls).toEqual([
+        'mainContainer.empty',
+        'overlayContainer.reset',
+        `showDeadEnd ${JSON.stringify(['unknownAddress', address])}`,
+      ]);
+      expect(document.body.className).toBe('module-dead-end');
+      expect(window.location.pathname).toBe(address);
+    },
+  );
+});
+
 describe('navigate', () => {
   it('adds a history entry and runs the route only when asked', () => {
     const made = startAt('/privacy');
@@ -500,13 +541,69 @@ describe('link activation', () => {
     expect(window.location.pathname).toBe(path);
   });
 
-  it('a forced refresh runs the route without adding a history entry', () => {
+  it('a forced refresh of the page shown runs its route again without a history entry', () => {
+    const made = atSearch();
+    const entries = window.history.length;
+    made.router.onLinkClick(linkTo('/s', 'true'));
+    expect(made.calls.at(-1)).toBe('dispatch search []');
+    expect(window.history.length).toBe(entries);
+    expect(window.location.pathname).toBe('/s');
+  });
+
+  it('a forced refresh of another page navigates there with a history entry', () => {
     const made = atSearch();
     const entries = window.history.length;
     made.router.onLinkClick(linkTo('/inbox', 'true'));
     expect(made.calls.at(-1)).toBe('dispatch inbox []');
-    expect(window.history.length).toBe(entries);
-    expect(window.location.pathname).toBe('/s');
+    expect(window.history.length).toBe(entries + 1);
+    expect(window.location.pathname).toBe('/inbox');
+  });
+
+  // The menu's Home is "/feed", which redirects: from the feed it builds the feed again; from
+  // another page it goes to the feed, and back returns to that page.
+  it.each([
+    ['/feed/mine', 0, '/feed/mine'],
+    ['/profile', 1, '/profile'],
+    ['/s', 1, '/s'],
+  ])('Home from %s: %i new history entries; back shows %s', async (start, added, back) => {
+    const made = startAt(start, { session: { signedIn: true } });
+    for (const name of ['feedMine', 'myProfile', 'search'])
+      made.pages.set(name, pageModule(made.calls, name));
+    made.calls.length = 0;
+    const entries = window.history.length;
+    made.router.onLinkClick(linkTo('/feed', 'true'));
+    expect(window.location.pathname).toBe('/feed/mine');
+    expect(made.router.currentPath()).toBe('/feed/mine');
+    expect(made.calls.filter((call) => call.startsWith('dispatch'))).toEqual([
+      'dispatch feedMine [null]',
+    ]);
+    expect(window.history.length).toBe(entries + added);
+    if (added === 0) return;
+    window.history.back();
+    await vi.waitFor(() => {
+      expect(window.location.pathname).toBe(back);
+    });
+    expect(made.router.currentPath()).toBe(back);
+  });
+
+  it('from My Feed, the menu to Profile then Home: the address follows, Home builds the feed', async () => {
+    const made = startAt('/feed/mine', { session: { signedIn: true } });
+    for (const name of ['feedMine', 'myProfile'])
+      made.pages.set(name, pageModule(made.calls, name));
+    made.calls.length = 0;
+    made.router.onLinkClick(linkTo('/profile', 'true'));
+    expect(window.location.pathname).toBe('/profile');
+    made.router.onLinkClick(linkTo('/feed', 'true'));
+    expect(window.location.pathname).toBe('/feed/mine');
+    expect(made.calls.filter((call) => call.startsWith('dispatch'))).toEqual([
+      'dispatch myProfile []',
+      'dispatch feedMine [null]',
+    ]);
+    window.history.back();
+    await vi.waitFor(() => {
+      expect(made.calls.at(-1)).toBe('dispatch myProfile []');
+    });
+    expect(window.location.pathname).toBe('/profile');
   });
 
   it.each([false, true])('an anchor without an address leads nowhere (shell %s)', (shell) => {
@@ -588,19 +685,49 @@ describe('shortUrl', () => {
   );
 
   it.each([
-    [{ status: 404, json: { message: 'This link is not valid.' } }],
-    [{ json: {} }],
-    [{ json: { redirect: 42 } }],
-    ['offline' as const],
-  ])('a failed or empty resolution leaves the screen unchanged (%j)', async (answer) => {
+    [{ status: 404, json: { message: 'This link is not valid.' } }, 'invalidLink'],
+    [{ json: {} }, 'invalidLink'],
+    [{ json: { redirect: 42 } }, 'invalidLink'],
+    [{ status: 401, text: 'open this link' }, 'failedLink'],
+    ['offline' as const, 'failedLink'],
+  ])('a failed or empty resolution (%j) shows the dead end %s', async (answer, kind) => {
     network.reply(answer);
-    const made = startAt('/s/Ab3');
+    const made = startAt('/s/Ab3?check=1');
     await vi.waitFor(() => {
-      expect(network.requests).toHaveLength(1);
+      expect(made.calls).toContain(`showDeadEnd ${JSON.stringify([kind, '/s/Ab3?check=1'])}`);
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(window.location.pathname).toBe('/s/Ab3');
-    expect(made.calls).toEqual([]);
+    expect(made.calls).toEqual([
+      'mainContainer.empty',
+      'overlayContainer.reset',
+      `showDeadEnd ${JSON.stringify([kind, '/s/Ab3?check=1'])}`,
+    ]);
+    expect(document.body.className).toBe('module-dead-end');
     expect(made.router.firstDispatch).toBe(true);
+  });
+
+  it('an answer that comes after the user left the link changes nothing', async () => {
+    const release = network.hold('/s/Ab3?check=');
+    const made = startAt('/s/Ab3');
+    made.pages.set('terms', pageModule(made.calls, 'terms'));
+    made.router.navigate('/terms', true);
+    made.calls.length = 0;
+    release({ json: { redirect: '/p/5' } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(window.location.pathname).toBe('/terms');
+    expect(made.calls).toEqual([]);
+  });
+
+  it('the resolved address takes the place of the short link in the history', async () => {
+    network.reply({ json: { redirect: '/p/5' } });
+    window.history.replaceState(null, '', '/terms');
+    window.history.pushState(null, '', '/s/Ab3');
+    const entries = window.history.length;
+    const made = startAt('/s/Ab3');
+    made.pages.set('browsePost', pageModule(made.calls, 'browsePost'));
+    await vi.waitFor(() => {
+      expect(window.location.pathname).toBe('/p/5');
+    });
+    expect(window.history.length).toBe(entries);
   });
 });

@@ -9,6 +9,14 @@
  * is an app route (handled in place), an outside address (opened by the platform inside the
  * phone shell) or neither (followed the ordinary way).
  *
+ * The address always names the page on screen. A link with the force-refresh mark runs its
+ * route again when it leads to the page shown (after the redirects it goes through); to any
+ * other page it navigates like every link. Redirects (the two redirecting routes, the guards'
+ * redirects and a resolved short link) take the place of the address that passed the user on,
+ * so going back never lands on an address that only sends the user forward again. An address
+ * no route matches, and a short link the service cannot resolve, show a dead end the user can
+ * read, with a way into the app.
+ *
  * Link state: every link activation sets the from-link flag and remembers its target. Both are
  * cleared once the routes it led to have run (redirects nest, so the final guarded dispatch
  * still sees them), also for the claimed address that has no page; a link that led outside the
@@ -22,7 +30,8 @@ import { api } from '../helpers/api';
 import { DebugLog } from '../helpers/debug-log';
 import type { PageContext } from './page-context';
 import type { PageController, PageModule, PageModuleName, RouteArg } from './page-module';
-import { RouteHistory, type HistoryMode } from './route-history';
+import { RouteHistory, sameAddress, type HistoryMode } from './route-history';
+import { toFragment } from './route-pattern';
 import { dispatchArgs, findRoute, type FoundRoute, type Route } from './routes';
 
 /** The link attribute that makes an activation run its route even when it is current. */
@@ -39,6 +48,9 @@ interface EmptiableRegion {
 interface ResettableRegion {
   reset(): unknown;
 }
+
+/** The dead ends the router itself shows: no route, or a short link that did not resolve. */
+export type RouterDeadEnd = 'unknownAddress' | 'invalidLink' | 'failedLink';
 
 export interface RouterEnvironment {
   /** The registered page module of that name, if any. */
@@ -61,6 +73,11 @@ export interface RouterEnvironment {
   isNativeShell(): boolean;
   /** Opens an outside address with the platform (the system browser inside the shell). */
   openExternalLink(address: string): void;
+  /**
+   * Shows a dead end in the emptied page regions (its header, its text, a way on); `address`
+   * is the one shown ("/s/abc?check=1").
+   */
+  showDeadEnd(kind: RouterDeadEnd, address: string): void;
 }
 
 /** "feedHashtag" → "feed-hashtag": each capital letter becomes "-" and its lower case. */
@@ -72,6 +89,10 @@ export function hyphenizeName(name: string): string {
 const isScriptAction = (target: string) => /^\s*javascript:/i.test(target);
 
 const MODULE_CONTEXT_PREFIX = 'module-';
+/** The styling context of the router's dead ends. */
+const DEAD_END_CONTEXT = 'deadEnd';
+/** Redirects followed when telling where a link leads; the table has chains of two. */
+const MAX_REDIRECTS = 5;
 
 export class Router {
   /** True until the guarded dispatch has run once, whatever its outcome. */
@@ -82,6 +103,7 @@ export class Router {
   clickedLink: string | null = null;
   readonly history: RouteHistory;
   private _depth = 0;
+  private _build: Promise<void> | undefined;
 
   constructor(
     private readonly _env: RouterEnvironment,
@@ -95,6 +117,15 @@ export class Router {
   /** Starts the route history, which runs the route of the current address at once. */
   start(mode: HistoryMode): void {
     this.history.start(mode);
+  }
+
+  /**
+   * The work the latest route started that shows its page: the page's build (its dispatch's
+   * promise) or a short link's resolution; it settles, never rejects, when that is over.
+   * Undefined when the route built its page at once or built none.
+   */
+  get pendingBuild(): Promise<void> | undefined {
+    return this._build;
   }
 
   /** The current route's path, without its query ("/p/12"). */
@@ -129,7 +160,7 @@ export class Router {
     // An anchor without an address leads nowhere: nothing to route, open or follow.
     if (target === null) return true;
     if (this._findRoute(target)) {
-      if (forceRefresh === 'true') this._runRoute(target);
+      if (forceRefresh === 'true' && this._leadsToCurrent(target)) this.refresh();
       else this.navigate(target, true);
       return false;
     }
@@ -145,6 +176,7 @@ export class Router {
    * A failed resolution leaves the screen as it is; the request hooks report it.
    */
   async shortUrl(code: string, checkHash: string | null): Promise<void> {
+    const address = this.history.fragment;
     let answer: unknown;
     try {
       answer = await api.send({
@@ -152,16 +184,22 @@ export class Router {
         url: api.makeUrl(['/s', encodeURIComponent(code)]),
         data: { check: checkHash ?? '' },
       });
-    } catch {
+    } catch (error) {
+      // An answer that comes after the user has left the link changes nothing.
+      if (!sameAddress(this.history.fragment, address)) return;
+      const status = (error as { status?: unknown } | null)?.status;
+      this._showDeadEnd(status === 404 ? 'invalidLink' : 'failedLink');
       return;
     }
+    if (!sameAddress(this.history.fragment, address)) return;
     const redirect = (answer as { redirect?: unknown } | null)?.redirect;
     if (typeof redirect !== 'string' || !redirect) {
       DebugLog.error('Short link answer without a redirect address', answer);
+      this._showDeadEnd('invalidLink');
       return;
     }
     const parsed = api.parseUrl(redirect);
-    this.navigate(parsed.pathname + parsed.search, true);
+    this._redirect(parsed.pathname + parsed.search);
   }
 
   /** The guarded dispatch: the first test that holds decides (see the tests in order). */
@@ -183,12 +221,12 @@ export class Router {
     const signedIn = env.isSignedIn();
     if (needsUser && signedIn && env.currentUser().get('deactivated') === true) {
       DebugLog.error('Tried to access a page, but user is deactivated');
-      this.navigate('/reactivate', true);
+      this._redirect('/reactivate');
       return;
     }
     if (controller.requireNonSignedIn === true && signedIn) {
       DebugLog.error('Tried to access a page that required to be non signed-in');
-      this.navigate('/', true);
+      this._redirect('/');
       return;
     }
     if (needsUser && signedIn && env.currentUser().get('completed') === false) {
@@ -216,6 +254,12 @@ export class Router {
     config.currentModule = module;
     config.currentModuleName = pageName;
     config.currentModuleNameHyphen = hyphen;
+    this._clearPage(hyphen);
+  }
+
+  /** Empties the page body, drops any overlay and makes `hyphen` the one styling context. */
+  private _clearPage(hyphen: string): void {
+    const env = this._env;
     env.mainContainer.empty();
     env.overlayContainer.reset();
     const root = env.pageRoot();
@@ -224,14 +268,44 @@ export class Router {
     root.classList.add(MODULE_CONTEXT_PREFIX + hyphen);
   }
 
+  /** Shows one of the router's dead ends in place of the page. */
+  private _showDeadEnd(kind: RouterDeadEnd): void {
+    this._clearPage(this._hyphenizeName(DEAD_END_CONTEXT));
+    this._env.showDeadEnd(kind, `/${this.history.fragment}`);
+  }
+
+  /** Goes on to `address` in place of the current history entry, running its route. */
+  private _redirect(address: string): void {
+    this.history.navigate(address, true, true);
+  }
+
+  /** Whether a link to `target` leads to the address shown, after the redirects it takes. */
+  private _leadsToCurrent(target: string): boolean {
+    let address = toFragment(target);
+    for (let step = 0; step < MAX_REDIRECTS; step += 1) {
+      const action = this._findRoute(address)?.route.action;
+      if (action?.kind !== 'redirect') break;
+      address = toFragment(this._env.isSignedIn() ? action.signedIn : action.signedOut);
+    }
+    return sameAddress(address, this.history.fragment);
+  }
+
   _hyphenizeName(name: string): string {
     return hyphenizeName(name);
   }
 
-  /** Runs the route of an address (no history entry); answers whether a route matched. */
+  /**
+   * Runs the route of an address (no history entry); answers whether a route matched. An
+   * address no route matches shows the dead end of unknown addresses.
+   */
   private _runRoute(address: string): boolean {
     const found = this._findRoute(address);
-    if (!found) return false;
+    if (!found) {
+      DebugLog.log(`No route for "${address}"`);
+      this._showDeadEnd('unknownAddress');
+      if (this._depth === 0) this._clearLinkState();
+      return false;
+    }
     this._depth += 1;
     try {
       this._runAction(found.route, found.params);
@@ -240,15 +314,18 @@ export class Router {
       DebugLog.error(`Route "${address}" failed:`, error);
     } finally {
       this._depth -= 1;
-      if (this._depth === 0) {
-        this.fromLink = false;
-        this.clickedLink = null;
-      }
+      if (this._depth === 0) this._clearLinkState();
     }
     return true;
   }
 
+  private _clearLinkState(): void {
+    this.fromLink = false;
+    this.clickedLink = null;
+  }
+
   private _runAction(route: Route, params: RouteArg[]): void {
+    this._build = undefined;
     const action = route.action;
     switch (action.kind) {
       case 'page':
@@ -259,10 +336,10 @@ export class Router {
         );
         return;
       case 'redirect':
-        this.navigate(this._env.isSignedIn() ? action.signedIn : action.signedOut, true);
+        this._redirect(this._env.isSignedIn() ? action.signedIn : action.signedOut);
         return;
       case 'shortUrl':
-        void this.shortUrl(params[0] ?? '', params[1] ?? null);
+        this._build = this.shortUrl(params[0] ?? '', params[1] ?? null);
         return;
       case 'claimed':
         return;
@@ -272,9 +349,12 @@ export class Router {
   private _callDispatch(controller: PageController, args: RouteArg[]): void {
     const result = controller.dispatch(this._env.context(), ...args);
     if (result instanceof Promise) {
-      result.catch((error: unknown) => {
-        DebugLog.error('A page failed to build:', error);
-      });
+      this._build = result.then(
+        () => undefined,
+        (error: unknown) => {
+          DebugLog.error('A page failed to build:', error);
+        },
+      );
     }
   }
 }

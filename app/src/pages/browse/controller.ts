@@ -3,7 +3,8 @@
  * `browseCaption` (the target of shared links) first loads the caption, then the post without
  * it, and shows the post opened on that caption, put first, so the captions loaded later never
  * bring it again. Both show the view no earlier than 100 ms after the post request started,
- * and never on a page the user has left.
+ * and never on a page the user has left. A post or caption that is gone (404) shows the dead end
+ * saying so.
  */
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { PromiseHelper } from '../../common/helpers/promise-helper';
@@ -13,6 +14,7 @@ import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition, RouteArg } from '../../common/router/page-module';
 import { showBrowseHeader, showFeedMenu } from '../../common/views/feed/feed-chrome';
 import { pageServices } from '../../common/views/feed/page-services';
+import { showDeadEndOn } from '../../common/views/dead-end/dead-ends';
 import { claimPage } from '../../common/views/page-claim';
 import { BrowseView } from './views/browse-view';
 
@@ -54,7 +56,8 @@ export const browsePost: PageDefinition = {
       LoadingHelper.showDuringPromise(request);
       try {
         await request.then(wait);
-      } catch {
+      } catch (error) {
+        showDeadEndOn(error, claim, context.regions, 'post');
         return;
       }
       showPost(context, claim, post, postId);
@@ -78,7 +81,8 @@ export const browseCaption: PageDefinition = {
       let captionAnswer: unknown;
       try {
         captionAnswer = await captionRequest;
-      } catch {
+      } catch (error) {
+        showDeadEndOn(error, claim, context.regions, 'post');
         return;
       }
       if (!claim.current) return;
@@ -86,7 +90,8 @@ export const browseCaption: PageDefinition = {
       const wait = PromiseHelper.waitTime(BROWSE_SHOW_DELAY);
       try {
         await post.load({ captionsCount: 1, excludeCaptionId: captionId }).then(wait);
-      } catch {
+      } catch (error) {
+        showDeadEndOn(error, claim, context.regions, 'post');
         return;
       }
       const first =

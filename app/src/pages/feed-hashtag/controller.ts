@@ -1,15 +1,22 @@
 /**
  * The hashtag feed (`feedHashtag`): the hashtag and the first page of its posts, asked for at
  * once, under the loading screen until both are in; then the header "#" + name with its follow
- * button bound to the page view, and the feed. No answer changes a page the user has left.
+ * button bound to the page view, and the feed. No answer changes a page the user has left. A
+ * hashtag that is gone (404) shows the dead end saying so; any other failure leaves the header
+ * titled "Hashtag", so it never keeps the title of the page before.
  */
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { HashtagModel } from '../../common/models/hashtag-model';
 import { PostCollection } from '../../common/models/post-collection';
 import type { PageDefinition } from '../../common/router/page-module';
-import { showFeedMenu, showHashtagHeader } from '../../common/views/feed/feed-chrome';
+import {
+  showFeedMenu,
+  showHashtagHeader,
+  showPlainHeader,
+} from '../../common/views/feed/feed-chrome';
 import { feedOrder } from '../../common/views/feed/feed-order';
 import { pageServices } from '../../common/views/feed/page-services';
+import { showDeadEndOn } from '../../common/views/dead-end/dead-ends';
 import { claimPage } from '../../common/views/page-claim';
 import { HashtagFeedView } from './views/hashtag-feed-view';
 
@@ -30,7 +37,11 @@ export const feedHashtag: PageDefinition = {
       LoadingHelper.showDuringPromise(both);
       try {
         await both;
-      } catch {
+      } catch (error) {
+        if (!showDeadEndOn(error, claim, context.regions, 'hashtag') && claim.current) {
+          // The header names this page, not the one before, whatever became of its requests.
+          showPlainHeader(context, 'Hashtag');
+        }
         return;
       }
       if (!claim.current) return;

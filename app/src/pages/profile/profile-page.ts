@@ -3,8 +3,8 @@
  * menu highlights "profile" on the own page and nothing on another's. The user record and the
  * first page of posts load under the loading screen, and the page shows once both are in and
  * the wait begun at dispatch is over. When a load fails for want of a connection or by a fault
- * of the service, the page says so and offers "Try again"; after a refusal (no such user)
- * nothing is shown (the menu stays). No
+ * of the service, the page says so and offers "Try again"; a profile that is gone (404) shows
+ * the dead end saying so, and after another refusal nothing is shown (the menu stays). No
  * answer changes a page the user has left (the claim was taken at dispatch).
  */
 import type { RecordId } from '../../framework';
@@ -15,6 +15,7 @@ import type { PageContext } from '../../common/router/page-context';
 import { Menu } from '../../common/views/chrome/menu';
 import { pageServices } from '../../common/views/feed/page-services';
 import { DataLoadFailure, mayTryAgain } from '../../common/views/load-failed/data-load-failure';
+import { showDeadEndOn } from '../../common/views/dead-end/dead-ends';
 import type { PageClaim } from '../../common/views/page-claim';
 import { openInviteFlow } from './views/invite-flow';
 import { ProfileLayoutView, type InviteMode } from './views/profile-layout-view';
@@ -53,6 +54,8 @@ async function showProfile(
     if (mayTryAgain(error)) {
       const what = own ? 'your profile' : 'this profile';
       claim.show(new DataLoadFailure({ what, address: context.navigation.currentPath(), error }));
+    } else {
+      showDeadEndOn(error, claim, context.regions, 'profile');
     }
     return;
   }

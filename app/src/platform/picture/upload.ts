@@ -11,7 +11,13 @@
  * hear it. An upload stopped through its `AbortSignal` rejects with an "AbortError"
  * `DOMException` and is not reported as a failure: the user chose it.
  */
-import { currentSessionEpoch, isRecord, RequestError, settleResponse } from '../../framework';
+import {
+  currentSessionEpoch,
+  isRecord,
+  RequestError,
+  settleResponse,
+  unauthorizedExpectedNow,
+} from '../../framework';
 
 /** The parsed answer of a picture upload: the address of the stored picture. */
 export interface UploadAnswer {
@@ -68,6 +74,7 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
     }
     const xhr = new XMLHttpRequest();
     const epoch = currentSessionEpoch();
+    const expected = unauthorizedExpectedNow();
     const form = new FormData();
     form.append(options.fieldName ?? 'file', file, options.fileName ?? defaultName(file));
 
@@ -101,6 +108,7 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
           METHOD,
           { status: xhr.status, text: xhr.responseText },
           epoch,
+          expected,
         );
         resolve(readAnswer(url, answer.status, answer.responseText, answer.body));
       } catch (err) {
@@ -110,7 +118,7 @@ export function uploadPicture(options: UploadOptions): Promise<UploadAnswer> {
     xhr.onerror = xhr.ontimeout = () => {
       finish();
       try {
-        settleResponse(url, METHOD, null, epoch);
+        settleResponse(url, METHOD, null, epoch, expected);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }

@@ -69,6 +69,11 @@ export function showHashtagHeader(
   return header;
 }
 
+/** A header with only a title: a feed page whose own header could not be built. */
+export function showPlainHeader(context: FeedChromeContext, title: string): void {
+  context.regions.header.show(new Header({ middleText: title }));
+}
+
 /** The browse pages' header: the default one, the small logo linking home. */
 export function showBrowseHeader(context: FeedChromeContext): void {
   context.regions.header.show(new Header());
