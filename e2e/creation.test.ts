@@ -191,6 +191,9 @@ test.describe('creating a post and its caption', () => {
     await expect(consent.getByRole('button', { name: 'Allow Access' })).toBeFocused();
     await noSeriousViolation(page);
     await page.screenshot({ path: 'test-results/creation/share-consent-375.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/creation/share-consent-1280.png' });
+    await page.setViewportSize({ width: 375, height: 667 });
     await consent.getByRole('button', { name: 'Allow Access' }).click();
     // The share step: the new caption's back side in creation mode; its check mark shares and
     // goes on to the feed.
