@@ -111,6 +111,16 @@ test.describe('the feed by keyboard and screen reader', () => {
     let posts = 0;
     for (let i = 0; i < 45; i += 1) {
       await page.keyboard.press('Tab');
+      // As the next frame shows it: the browser's own scroll towards the focused control, which
+      // the scroller takes back before that frame, is no part of what the user sees.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            requestAnimationFrame(() => {
+              resolve();
+            });
+          }),
+      );
       const seen = await page.evaluate(() => {
         const active = document.activeElement;
         const scroller = document.querySelector('[data-feed-scroller]');

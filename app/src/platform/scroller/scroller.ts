@@ -133,10 +133,6 @@ export class Scroller {
     this._reducedMotion = options.reducedMotion ?? prefersReducedMotion;
 
     Object.assign(wrapper.style, { overflow: 'hidden', touchAction: 'none' });
-    // Clipped rather than hidden where the browser knows it: a clipped box cannot be scrolled at
-    // all, so focus moving to a child off screen never shifts the content natively for a frame
-    // on top of the transform (a browser without "clip" keeps "hidden").
-    wrapper.style.overflow = 'clip';
     if (!wrapper.hasAttribute('tabindex')) wrapper.tabIndex = 0;
     content.style.willChange = 'transform';
     this._bindInput(options);
