@@ -66,9 +66,10 @@ async function seriousViolations(page: Page, ...include: string[]): Promise<stri
 test.describe('header configurations', () => {
   test('each draws its sections at their widths with its names', async ({ page }) => {
     const errors = await open(page);
-    const cases: { name: string; widths: number[]; links: string[] }[] = [
-      { name: 'Own feed', widths: [12], links: ['My Feed'] },
-      { name: 'Hashtag feed', widths: [3, 6, 3], links: ['#sunsets'] },
+    // The feed titles open the feed chooser: buttons, not links.
+    const cases: { name: string; widths: number[]; links: string[]; button?: string }[] = [
+      { name: 'Own feed', widths: [12], links: [], button: 'My Feed' },
+      { name: 'Hashtag feed', widths: [3, 6, 3], links: [], button: '#sunsets' },
       { name: 'Single post', widths: [3, 6, 3], links: ['Vurlo, home'] },
       { name: 'Add caption', widths: [3, 6, 3], links: ['Back', 'Morvic!', 'Next'] },
       { name: 'Share after saving', widths: [3, 6, 3], links: ['Share', 'Share'] },
@@ -78,7 +79,7 @@ test.describe('header configurations', () => {
       { name: 'Privacy page', widths: [1, 11], links: ['Back', 'Privacy policy'] },
       { name: 'Profile picture', widths: [3, 6, 3], links: ['SKIP'] },
     ];
-    for (const { name, widths, links } of cases) {
+    for (const { name, widths, links, button } of cases) {
       const header = variant(page, name).locator('.app-header');
       expect(await twelfths(header), name).toEqual(widths);
       const visible = header.getByRole('link');
@@ -87,6 +88,7 @@ test.describe('header configurations', () => {
         names.push((await link.getAttribute('aria-label')) ?? (await link.innerText()).trim());
       }
       expect(names, name).toEqual(links);
+      if (button) await expect(header.getByRole('button', { name: button })).toBeVisible();
     }
     expect(errors).toEqual([]);
   });
@@ -95,7 +97,7 @@ test.describe('header configurations', () => {
     page,
   }) => {
     await open(page);
-    await variant(page, 'Own feed').getByRole('link', { name: 'My Feed' }).click();
+    await variant(page, 'Own feed').getByRole('button', { name: 'My Feed' }).click();
     expect(await events(page)).toEqual(['The feed drawer opens']);
     await variant(page, 'Onboarding').getByRole('link', { name: 'Next' }).click();
     expect((await events(page)).slice(1)).toEqual(['Topics checked', 'Link followed: #']);
@@ -199,7 +201,7 @@ test('keyboard: every menu entry and header control is reached, focused visibly 
   await page.keyboard.press('Escape');
   await expect(page.locator('.overlay')).toHaveCount(0);
 
-  await variant(page, 'Own feed').getByRole('link', { name: 'My Feed' }).focus();
+  await variant(page, 'Own feed').getByRole('button', { name: 'My Feed' }).focus();
   await page.keyboard.press('Enter');
   expect(await lastEvent(page)).toBe('The feed drawer opens');
 });

@@ -2,8 +2,8 @@
 // menu's camera entry (the menu shown through the shell's development hooks, as no page of
 // this build shows it yet) → the crop step → the upload
 // with its progress → the new post's add-caption page → the bubble editor → "Next" → the
-// caption with its burned picture. The web variant runs in the iOS shell (iOS uses the
-// platform's chooser), the picker sheet in the Android shell.
+// caption with its burned picture (on iOS after the contacts consent). The web variant runs in
+// the iOS shell (iOS uses the platform's chooser), the picker sheet in the Android shell.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, request, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -190,6 +190,17 @@ test.describe('creating a post and its caption', () => {
       if (r.method() === 'POST' && /\/captions(\?|$)/.test(r.url())) saves.push(r.url());
     });
     await page.locator('.header-right-control').dblclick();
+    // On iOS the contacts consent asks first ("Find People"), as on the invitation page; it
+    // holds the keyboard focus.
+    const consent = page.getByRole('dialog', { name: 'Find People' });
+    await expect(consent).toBeVisible({ timeout: 15_000 });
+    await expect(consent.getByRole('button', { name: 'Allow Access' })).toBeFocused();
+    await noSeriousViolation(page);
+    await page.screenshot({ path: 'test-results/creation/share-consent-375.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/creation/share-consent-1280.png' });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await consent.getByRole('button', { name: 'Allow Access' }).click();
     // The share step: the new caption's back side in creation mode; its check mark shares and
     // goes on to the feed.
     const shareStep = page.locator('.caption-back-overlay');
@@ -484,6 +495,10 @@ test.describe('sharing the new caption', () => {
     await page.keyboard.press('Enter');
     const leaving = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/twitter');
     await page.locator('.header-right-control').click();
+    await page
+      .getByRole('dialog', { name: 'Find People' })
+      .getByRole('button', { name: 'Not now' })
+      .click();
     const shareStep = page.locator('.caption-back-overlay');
     await shareStep
       .getByRole('button', { name: 'Share now' })

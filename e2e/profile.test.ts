@@ -6,7 +6,8 @@
 // sizes.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { signIn, signUp, type TestUser } from './api-helpers';
+import { signIn, signUp, uniqueName, type TestUser } from './api-helpers';
+import { outboxLink } from './accounts-page';
 import { openShell } from './shell-page';
 
 const DEMO: TestUser = { id: 0, username: 'demo', email: '', password: 'vurlo-demo' };
@@ -291,5 +292,62 @@ test.describe('invitations in the phone shell', () => {
     // Closing the overlay leads back to the profile, whose Following count took the follow.
     await app.getByRole('link', { name: 'Back' }).click();
     await expect(app.locator('.invite-contacts')).toHaveCount(0);
+  });
+
+  test('a contact invited by e-mail joins from the invitation, and the inviter is told', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const invitedEmail = 'b.belanger@example.org';
+    await signUp(context);
+    const { controls, app } = await openShell(page, 'ios');
+    await app.evaluate(() => {
+      window.location.hash = '#/profile';
+    });
+    await app.getByRole('tab', { name: /Following/ }).click();
+    await app.getByRole('button', { name: 'Invite friends!' }).click();
+    await app.getByRole('button', { name: 'Allow Access' }).click();
+    await app.getByRole('searchbox', { name: 'Search your contacts' }).fill('bruno');
+    const bruno = app.locator('.invitee-item', { hasText: invitedEmail });
+    await bruno.getByRole('button', { name: 'Invite' }).click();
+    await expect(bruno.getByRole('button')).toHaveText('Invited');
+    await app.getByRole('link', { name: 'Back' }).click();
+
+    // The invitation's link leads to the sign-up, where the invitee joins with that address.
+    const sent = await context.request.get(
+      `/dev/outbox?to=${encodeURIComponent(invitedEmail)}&limit=1`,
+    );
+    const [mail] = (await sent.json()) as { body: string }[];
+    const link = /https?:\/\/\S+/.exec(mail?.body ?? '')?.[0] ?? '';
+    expect(new URL(link).pathname).toBe('/register');
+    const invitee = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+    const joining = await invitee.newPage();
+    await joining.goto(link);
+    await expect(
+      joining.getByRole('button', { name: /sign up|register|next/i }).first(),
+    ).toBeVisible();
+    const username = uniqueName('inv');
+    const joined = await invitee.request.post('/api/users', {
+      data: {
+        username,
+        email: invitedEmail,
+        password: 'pw-invitee-1',
+        passwordConfirmation: 'pw-invitee-1',
+      },
+    });
+    expect(joined.status(), await joined.text()).toBe(201);
+    // The address counts once confirmed through the link mailed to it.
+    const confirm = await outboxLink(invitee.request, invitedEmail, 'confirm');
+    expect((await joining.goto(confirm))?.ok()).toBe(true);
+    await invitee.close();
+
+    // The inviter's inbox says so.
+    await app.evaluate(() => {
+      window.location.hash = '#/inbox';
+    });
+    await expect(app.getByText(`${username} accepted your invitation.`)).toBeVisible();
+    await expectNoSeriousViolations(controls);
+    await screenshots(controls, 'invitation-accepted-shell');
   });
 });

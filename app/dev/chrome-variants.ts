@@ -20,6 +20,7 @@ export function headerVariants(report: (what: string) => void): HeaderVariant[] 
     middleText: title,
     middleRightIcon: caretDownGlyph,
     middleCallback: says('The feed drawer opens', false),
+    middleOpensDialog: true,
     rightCols: false,
   });
   const closeBack = (title: string): HeaderOptions => ({
@@ -44,6 +45,7 @@ export function headerVariants(report: (what: string) => void): HeaderVariant[] 
         middleText: '#sunsets',
         middleRightIcon: caretDownGlyph,
         middleCallback: says('The feed drawer opens', false),
+        middleOpensDialog: true,
         rightText: 'Follow',
         rightIcon: plusGlyph,
         rightClass: 'hidden',

@@ -62,10 +62,9 @@ export const devHooks: DevHooks = {
     PlatformHelper.acceptContactsAccess();
   },
   findContacts: (keyword) => PlatformHelper.findContact(keyword),
-  unreadCount: () => {
-    const count = NotificationsHelper.getNotificationsCountModel().get('count');
-    return typeof count === 'number' ? count : 0;
-  },
+  // Read without creating the record: one made before anyone signs in is never loaded for
+  // the user who signs in later, so the menu would show no badge.
+  unreadCount: () => NotificationsHelper.knownNotificationsCount() ?? 0,
   setUnreadCount: (count) => {
     NotificationsHelper.setNotificationsCount(count);
   },

@@ -42,6 +42,16 @@ describe('NotificationsHelper', () => {
     expect(net().requests.map((r) => r.url)).toEqual(['/api/me', '/api/notifications/unread']);
   });
 
+  it('tells the known count without creating the record, so a later sign-in still loads it', async () => {
+    expect(NotificationsHelper.knownNotificationsCount()).toBeNull();
+    net().handler = (request) =>
+      request.url === '/api/me' ? { json: { id: 2 } } : { json: { count: 6 } };
+    await UserHelper.fetchCurrentUser();
+    NotificationsHelper.getNotificationsCountModel();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(NotificationsHelper.knownNotificationsCount()).toBe(6);
+  });
+
   it('hands every count change to the variant once', () => {
     const counts: (number | undefined)[] = [];
     const variant: PushVariant = {

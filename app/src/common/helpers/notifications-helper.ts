@@ -150,6 +150,15 @@ export const NotificationsHelper = {
     return model;
   },
 
+  /**
+   * The unread count as far as it is known, without creating the record (null before anything
+   * needed it). For onlookers such as development tools, which must not make app state.
+   */
+  knownNotificationsCount(): number | null {
+    const count = countModel?.get('count');
+    return typeof count === 'number' ? count : null;
+  },
+
   /** Loads the unread count when a user is signed in; a failure leaves it as it was. */
   fetchNotificationsCount(): void {
     if (!session.isSignedIn()) return;

@@ -70,9 +70,19 @@ describe('PlatformHelper, web variant', () => {
     ['mailto:ann@example.com', 'mailto:ann@example.com'],
     ['javascript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
+    // Reserved characters of a query or fragment stay as the app wrote them.
+    ["https://example.com/a?q=you'd(1)!#it's", "https://example.com/a?q=you'd(1)!#it's"],
+    [
+      "mailto:?subject=Hi&body=I thought you'd like it",
+      "mailto:?subject=Hi&body=I thought you'd like it",
+    ],
+    ["/p/1?ref=it's", "http://127.0.0.1:8080/p/1?ref=it's"],
+    ['#top', 'http://127.0.0.1:8080/p/12?from=feed#top'],
+    ['  https://example.com/b?c=d  ', 'https://example.com/b?c=d'],
+    [' java\tscript:alert(1)', null],
   ])('openExternalLink %s loads %s', (address, loaded) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { win, assign } = fakeWindow();
+    const { win, assign } = fakeWindow('http://127.0.0.1:8080/p/12?from=feed');
     new WebPlatform(win, createDeviceDetector(DESKTOP)).openExternalLink(address);
     expect(assign.mock.calls).toEqual(loaded === null ? [] : [[loaded]]);
   });

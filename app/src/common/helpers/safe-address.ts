@@ -6,7 +6,25 @@
  */
 const FOLLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'sms:', 'tel:']);
 
-/** The address resolved against `base`, or null when it is not one the app may follow. */
+// Control characters and spaces at either end, which the browser drops when it reads an address.
+// eslint-disable-next-line no-control-regex
+const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+
+/** Where an address's query or fragment starts (its first "?" or "#"), or its length. */
+function tailStart(address: string): number {
+  const index = address.search(/[?#]/);
+  return index === -1 ? address.length : index;
+}
+
+/**
+ * The address resolved against `base`, or null when it is not one the app may follow.
+ *
+ * The query and fragment stay as written: the browser's own serialisation would escape
+ * characters such as "'" there ("you'd" would become "you%27d" in a text message's body), and
+ * the address the app built is already what it means. Only the part before them comes from the
+ * resolved address. Leading and trailing blanks, tabs and line breaks go, as the browser drops
+ * them when it reads the address.
+ */
 export function followableAddress(address: string, base: string): string | null {
   let parsed: URL;
   try {
@@ -14,7 +32,13 @@ export function followableAddress(address: string, base: string): string | null 
   } catch {
     return null;
   }
-  return FOLLOWED_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  if (!FOLLOWED_SCHEMES.has(parsed.protocol)) return null;
+  const written = address.replace(EDGE_BLANKS, '').replace(/[\t\n\r]/g, '');
+  const tail = written.slice(tailStart(written));
+  if (tail === '') return parsed.href;
+  // A fragment alone ("#top") keeps the query the address resolved to.
+  const cut = tail.startsWith('#') ? parsed.href.indexOf('#') : tailStart(parsed.href);
+  return parsed.href.slice(0, cut) + tail;
 }
 
 /**

@@ -81,6 +81,12 @@ describe('NativeFacebookApi', () => {
       image: null,
       link: 'https://vurlo.example/p/1',
     });
+    // A result that says the share went through (a missing one reads as a cancelled dialog).
+    expect(done.mock.calls).toEqual([[{ completed: true }]]);
+    shell.shareSucceeds = false;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new NativeFacebookApi(shell).shareLink('Look', 'https://vurlo.example/p/1', done);
+    await settle();
     expect(done).toHaveBeenCalledTimes(1);
   });
 

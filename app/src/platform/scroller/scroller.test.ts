@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameClock } from './fake-frame-clock';
+import { REVEAL_WHOLE_ATTRIBUTE } from './reveal';
 import { keyScrollTarget } from './scroll-keys';
 import { dragPosition } from './scroll-motion';
 import { Scroller, TAP_EVENT, type ScrollerOptions } from './scroller';
@@ -422,6 +423,39 @@ describe('Scroller wheel, keys and focus', () => {
     vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({
       top: -300,
       height: CONTENT,
+    } as DOMRect);
+    vi.spyOn(child, 'getBoundingClientRect').mockReturnValue({ top: top - 300, height } as DOMRect);
+    child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(s.y).toBe(y);
+  });
+
+  it.each([
+    ['below the view, fits: the whole post comes to the bottom', 1010, 20, 1000, 400, 900],
+    ['above the view, fits: the post comes to the top', 150, 20, 100, 300, 100],
+    ['in view with its post: nothing moves', 500, 20, 400, 300, 300],
+    ['in view, its post taller than the view: nothing moves', 700, 20, 200, 900, 300],
+    [
+      'below, its post taller: the post top when the child shows from there',
+      1450,
+      20,
+      1000,
+      900,
+      1000,
+    ],
+    ['below, far down a taller post: only as far as the child needs', 1800, 20, 1000, 900, 1320],
+  ])('focus moving to a child of a post %s', (_name, top, height, postTop, postHeight, y) => {
+    const s = make({ reducedMotion: () => true });
+    s.scrollTo(300);
+    const post = content.appendChild(document.createElement('article'));
+    post.setAttribute(REVEAL_WHOLE_ATTRIBUTE, '');
+    const child = post.appendChild(document.createElement('button'));
+    vi.spyOn(content, 'getBoundingClientRect').mockReturnValue({
+      top: -300,
+      height: CONTENT,
+    } as DOMRect);
+    vi.spyOn(post, 'getBoundingClientRect').mockReturnValue({
+      top: postTop - 300,
+      height: postHeight,
     } as DOMRect);
     vi.spyOn(child, 'getBoundingClientRect').mockReturnValue({ top: top - 300, height } as DOMRect);
     child.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));

@@ -9,7 +9,8 @@
  * Without bouncing the content stops at the limits. The limits are measured by `refresh` (0 and
  * the content below the visible area) unless the app sets its own with `setLimits`. The mouse
  * wheel and the keyboard (arrows, Page Up / Down, space, Home, End) scroll it too, and focus
- * moving into a child by the keyboard brings that child into view.
+ * moving into a child by the keyboard brings that child into view, with the whole of the area
+ * marked `data-scroll-reveal-whole` that holds it (a feed's post) where it fits.
  *
  * Every change of the position is a `scroll` event, on every frame of a fling or a bounce too;
  * `release` tells where a drag was let go (a pull-to-refresh is decided there, as the way back
@@ -25,6 +26,7 @@
 import { Disposer } from '../../framework/disposer';
 import { pointerGestures } from '../pointer/pointer-gestures';
 import { browserFrameClock, type FrameClock } from './frame-clock';
+import { REVEAL_WHOLE_ATTRIBUTE, revealDistance } from './reveal';
 import { keyBelongsToTarget, keyScrollTarget } from './scroll-keys';
 import {
   BOUNCE_TIME,
@@ -461,17 +463,27 @@ export class Scroller {
     }, WHEEL_END_DELAY);
   }
 
-  /** Scrolls so that a child is wholly in view (its top first when it is taller than the view). */
+  /**
+   * Scrolls so that a child is wholly in view (its top first when it is taller than the view),
+   * with the area marked to be shown whole that holds it (see `revealDistance`).
+   */
   private _reveal(child: Element): void {
     // Measured once per focus move, never per frame.
-    const box = child.getBoundingClientRect();
-    const origin = this.content.getBoundingClientRect();
-    const top = box.top - origin.top;
-    const bottom = top + box.height;
-    let target = this._y;
-    if (top < this._y || box.height > this._visibleHeight) target = top;
-    else if (bottom > this._y + this._visibleHeight) target = bottom - this._visibleHeight;
-    target = clamp(target, this.limits);
+    const origin = this.content.getBoundingClientRect().top;
+    const span = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return { top: box.top - origin, height: box.height };
+    };
+    const area = child.closest(`[${REVEAL_WHOLE_ATTRIBUTE}]`);
+    const target = clamp(
+      revealDistance(
+        span(child),
+        area && this.content.contains(area) ? span(area) : null,
+        this._y,
+        this._visibleHeight,
+      ),
+      this.limits,
+    );
     if (target !== this._y) this._animate(target, this._keyScrollTime, false);
   }
 }

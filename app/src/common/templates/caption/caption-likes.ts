@@ -1,4 +1,5 @@
 // The likes line: a heart, then the invitation to like, the likers' names or their number.
+// Screen readers hear the names as "Liked by …"; the words are not shown, the heart says it.
 import { html } from '../../../framework';
 import { heartGlyph, icon } from '../../components/icons';
 
@@ -21,9 +22,9 @@ export const captionLikesTemplate = (data: CaptionLikesData) => html`
     }
     ${
       data.state === 'normal' &&
-      data.likers.map(
-        (liker) => html`<a class="caption-liker" href="/u/${liker.id}">${liker.username}</a> `,
-      )
+      html`<span class="visually-hidden">Liked by </span>${data.likers.map(
+          (liker) => html`<a class="caption-liker" href="/u/${liker.id}">${liker.username}</a> `,
+        )}`
     }
     ${
       data.state === 'overflow' &&

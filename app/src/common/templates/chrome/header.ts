@@ -1,6 +1,6 @@
 // The page header: up to three sections side by side, each a number of twelfths wide. The left
 // holds the back arrow or the left control, the middle the title (or the small logo) linking to
-// "/", the right the right control. A blank control is an empty placeholder, not a link.
+// "/", or a button when the title opens something over the page, the right the right control. A blank control is an empty placeholder, not a link.
 import { html, type SafeHtml } from '../../../framework';
 import { arrowLeftGlyph, icon } from '../../components/icons';
 import type { HeaderControlData, HeaderData } from '../../views/chrome/header-options';
@@ -31,12 +31,16 @@ const middleTemplate = (data: HeaderData['middle']): SafeHtml => {
       ><span class="header-wordmark" aria-hidden="true">Vurlo</span></a
     >`;
   if (data.title.trim() === '') return html`<span class="header-title header-title-blank"></span>`;
-  return html`<a href="/" class="header-title"
-    >${data.icon && icon(data.icon, { className: 'header-title-icon' })}<span
+  const inner = html`${data.icon && icon(data.icon, { className: 'header-title-icon' })}<span
       class="header-title-text"
       >${data.title}</span
-    >${data.rightIcon && icon(data.rightIcon, { className: 'header-title-icon' })}</a
-  >`;
+    >${data.rightIcon && icon(data.rightIcon, { className: 'header-title-icon' })}`;
+  // A title that opens something (the feed chooser) is the button it acts as, not a link to "/".
+  if (data.opensDialog)
+    return html`<button type="button" class="header-title" aria-haspopup="dialog">
+      ${inner}
+    </button>`;
+  return html`<a href="/" class="header-title">${inner}</a>`;
 };
 
 export const headerTemplate = (data: HeaderData) => html`

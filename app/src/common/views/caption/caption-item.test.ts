@@ -106,7 +106,7 @@ describe('CaptionItem', () => {
       'POST /api/captions/1/likes',
     ]);
     expect(view.model.get('liked')).toBe(true);
-    expect(text(view.find('.caption-likes'))).toBe('ann');
+    expect(text(view.find('.caption-likes'))).toBe('Liked by ann');
     await vi.advanceTimersByTimeAsync(1000);
     const again = view.find('.caption-photo');
     expect(again?.classList.contains('heart-playing')).toBe(false);
@@ -285,8 +285,8 @@ describe('likes and tags lines', () => {
   });
 
   it.each([
-    { likers: 1, fits: true, shown: 'ann0' },
-    { likers: 3, fits: true, shown: 'ann0 ann1 ann2' },
+    { likers: 1, fits: true, shown: 'Liked by ann0' },
+    { likers: 3, fits: true, shown: 'Liked by ann0 ann1 ann2' },
     { likers: 1, fits: false, shown: '1 Likes' },
     { likers: 4, fits: false, shown: '4 Likes' },
   ])('$likers likers, names fit: $fits → "$shown"', ({ likers, fits, shown }) => {

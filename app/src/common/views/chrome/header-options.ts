@@ -43,6 +43,11 @@ export interface HeaderOptions {
   /** Width of the middle section in twelfths (6; 0 also gives 6). */
   middleCols?: number;
   middleCallback?: HeaderCallback;
+  /**
+   * The title is a button that opens something over the page (its callback does, the feed
+   * chooser for instance) rather than a link to "/"; only with a title.
+   */
+  middleOpensDialog?: boolean;
   /** Target of the right control ("#"). */
   rightUrl?: string;
   rightText?: string;
@@ -84,6 +89,8 @@ export interface HeaderData {
     title: string | null;
     icon: IconGlyph | undefined;
     rightIcon: IconGlyph | undefined;
+    /** Drawn as a button opening a dialog, not as a link. */
+    opensDialog: boolean;
   };
   right: { cols: number; control: HeaderControlData } | null;
 }
@@ -172,6 +179,7 @@ export function resolveHeader(options: HeaderOptions): HeaderData {
       title: hasTitle ? title : null,
       icon: hasTitle ? options.middleLeftIconClass : undefined,
       rightIcon: hasTitle ? options.middleRightIcon : undefined,
+      opensDialog: hasTitle && options.middleOpensDialog === true,
     },
     right:
       rightWidth === null

@@ -130,6 +130,20 @@ describe('Header', () => {
     expect([tap(plain.control('left')), tap(plain.control('right'))]).toEqual([false, false]);
   });
 
+  it('draws a title that opens a dialog as a button, which runs its callback and leads nowhere', () => {
+    const middle = vi.fn(() => false);
+    const view = header({ middleText: 'My Feed', middleCallback: middle, middleOpensDialog: true });
+    const title = view.find('.header-title');
+    expect(title?.tagName).toBe('BUTTON');
+    expect(title?.getAttribute('aria-haspopup')).toBe('dialog');
+    expect(title?.hasAttribute('href')).toBe(false);
+    expect(names(view)).toEqual([]);
+    (title as HTMLButtonElement).click();
+    expect(middle).toHaveBeenCalledOnce();
+    // Without a title there is nothing to open: the logo stays the link home.
+    expect(names(header({ middleOpensDialog: true }))).toEqual(['/ Vurlo, home']);
+  });
+
   it('keeps a hidden control invisible until the page shows it, also across renders', () => {
     const view = header({ rightText: 'Follow', rightIcon: plusGlyph, rightClass: 'hidden' });
     expect(view.control('right')?.className).toContain('is-hidden');

@@ -42,6 +42,7 @@ export function showFeedHeader(context: FeedChromeContext, title: string): Heade
     middleText: title,
     middleLeftIconClass: caretDownGlyph,
     middleCallback: chooser(context, title),
+    middleOpensDialog: true,
   });
   context.regions.header.show(header);
   return header;
@@ -57,6 +58,7 @@ export function showHashtagHeader(
     middleText: title,
     middleLeftIconClass: caretDownGlyph,
     middleCallback: chooser(context, title),
+    middleOpensDialog: true,
     rightText: 'Follow',
     rightIcon: plusGlyph,
     rightClass: 'hidden feed-follow',

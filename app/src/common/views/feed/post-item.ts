@@ -42,6 +42,7 @@ import { CaptionPaging } from './caption-paging';
 import { CaptionViewCollection } from './caption-view-collection';
 import type { PostStreamOptions } from './feed-options';
 import { postCaptionList, releaseCaptionList, type CaptionListMemo } from './post-caption-list';
+import { REVEAL_WHOLE_ATTRIBUTE } from '../../../platform/scroller/reveal';
 
 export const POST_ID_ATTRIBUTE = 'data-post-id';
 export const POST_CONTENT_ATTRIBUTE = 'data-post-content';
@@ -221,6 +222,8 @@ export class PostItem extends LayoutView<PostModel> {
 
   override onRender(): void {
     this.el.setAttribute(POST_ID_ATTRIBUTE, pathId(this.model.id));
+    // A control of the post taking the keyboard focus brings the whole post into view.
+    this.el.setAttribute(REVEAL_WHOLE_ATTRIBUTE, '');
     if (this.hidden) {
       this.el.replaceChildren();
       this.el.setAttribute(POST_CONTENT_ATTRIBUTE, 'emptied');

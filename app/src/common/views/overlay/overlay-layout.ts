@@ -9,6 +9,11 @@
  * content emits "close-overlay". A tap that closes the overlay is consumed, so a tapped link
  * is not followed and link interception never sees it.
  *
+ * Focus: a shown overlay takes the keyboard focus (its first control, unless its content has
+ * put it on one of its own), keeps Tab and Shift+Tab inside, and gives the focus back to where
+ * it was when it goes, so a keyboard user never tabs through the page underneath. Unless its
+ * content is a dialog card of its own, the overlay is the modal dialog, named by its title.
+ *
  * Closing: a content view that offers `close(done)` is asked first and the overlay is
  * destroyed when it calls `done` (a drawer folds away meanwhile); any other content goes at
  * once. Destroying the overlay destroys its content and header. Showing another view in the
@@ -19,6 +24,7 @@ import {
   overlayLayoutTemplate,
   type OverlayLayoutData,
 } from '../../templates/overlay/overlay-layout';
+import { keepTabInside, tabbables, titleIdOf } from './overlay-focus';
 
 /** The view event, and the element marker, that ask for the overlay to close. */
 export const CLOSE_OVERLAY = 'close-overlay';
@@ -71,6 +77,8 @@ export class OverlayLayout extends LayoutView {
   /** True from the start of closing (the content may still be folding away). */
   isClosing = false;
   private _listensForKeys = false;
+  /** Where the focus was when the overlay showed: it goes back there when the overlay goes. */
+  private _returnFocus: HTMLElement | null = null;
 
   constructor(options: OverlayLayoutOptions) {
     // Callers written without types may still forget it; say so at once rather than later.
@@ -100,10 +108,22 @@ export class OverlayLayout extends LayoutView {
     if (this._listensForKeys) return;
     this._listensForKeys = true;
     this.disposer.listen(document, 'keydown', (event) => {
-      if (!isEscape(event) || !this.el.isConnected) return;
+      if (!this.el.isConnected) return;
+      if (keepTabInside(event, this.el) || !isEscape(event)) return;
       event.preventDefault();
       this.close();
     });
+    this._markDialog();
+    this._takeFocus();
+  }
+
+  override onDomHide(): void {
+    const target = this._returnFocus;
+    this._returnFocus = null;
+    const active = document.activeElement;
+    // Only focus the overlay still holds (or lost with it) goes back; elsewhere it stays.
+    const holds = active === null || active === document.body || this.el.contains(active);
+    if (target?.isConnected && holds) target.focus({ preventScroll: true });
   }
 
   /** Closes the overlay: after the content's `close` when it offers one, else at once. */
@@ -123,6 +143,28 @@ export class OverlayLayout extends LayoutView {
     // Normally gone with their slots already; this covers an overlay destroyed before it showed.
     this.content.destroy();
     this.header?.destroy();
+  }
+
+  /** The overlay is the modal dialog, unless its content shows a dialog card of its own. */
+  private _markDialog(): void {
+    if (this.el.querySelector('[role="dialog"], [role="alertdialog"]')) return;
+    this.el.setAttribute('role', 'dialog');
+    this.el.setAttribute('aria-modal', 'true');
+    const titleId = titleIdOf(this.el);
+    if (titleId) this.el.setAttribute('aria-labelledby', titleId);
+  }
+
+  private _takeFocus(): void {
+    const active = document.activeElement;
+    this._returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+    if (active && this.el.contains(active)) return;
+    const first = tabbables(this.el)[0];
+    if (first) {
+      first.focus({ preventScroll: true });
+      return;
+    }
+    this.el.tabIndex = -1;
+    this.el.focus({ preventScroll: true });
   }
 
   private _onTap(event: Event): void {
