@@ -349,6 +349,11 @@ test.describe('a new user end to end', () => {
     await page.locator('.add-text-field').fill('First light');
     await page.keyboard.press('Enter');
     await page.locator('.header-right-control').click();
+    // a first share step on iOS asks for the contacts first
+    await page
+      .getByRole('dialog', { name: 'Find People' })
+      .getByRole('button', { name: 'Not now' })
+      .click();
 
     // the share step: a hashtag typed, a person picked from the suggestions
     const shareStep = page.locator('.caption-back-overlay');
@@ -404,6 +409,11 @@ test.describe('a new user end to end', () => {
     await page.locator('.add-text-field').fill('Second look');
     await page.keyboard.press('Enter');
     await page.locator('.header-right-control').click();
+    // "Not now" stored nothing, so the consent asks again
+    await page
+      .getByRole('dialog', { name: 'Find People' })
+      .getByRole('button', { name: 'Not now' })
+      .click();
     await expect(shareStep).toBeVisible({ timeout: 15_000 });
     await shareStep
       .getByRole('button', { name: 'Share now' })
