@@ -6,8 +6,26 @@ import { precompressPlugin } from '../tools/vite-precompress';
 import { screenFramePlugin } from '../tools/vite-screen-frame';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-// The feed, the first page of a signed-in visit, arrives in one chunk of its own.
-const chunks = pageChunks({ 'feed-page': 'app/src/pages/feed/controller.ts' });
+// The feed, the first page of a signed-in visit, arrives in one chunk of its own. The pages of
+// a visitor on the way in (home, signing in and up, the legal texts they link to) load none of
+// it: the little they share with it (the header) comes with the start-up code.
+const SIGN_IN_PAGES = [
+  'home',
+  'auth-sms',
+  'auth-email',
+  'password-forgot',
+  'password-reset',
+  'register',
+  'register-picture',
+  'reactivate',
+  'terms',
+  'privacy',
+  'guidelines',
+];
+const chunks = pageChunks(
+  { 'feed-page': 'app/src/pages/feed/controller.ts' },
+  { apart: SIGN_IN_PAGES.map((page) => `app/src/pages/${page}/controller.ts`) },
+);
 
 // The production client: the web hosting page and the phone-shell hosting page,
 // with hashed assets. The development pages (dev/) are built separately and never

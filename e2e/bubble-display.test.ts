@@ -108,9 +108,11 @@ test.describe('bubble font', () => {
       document.fonts.forEach((f) => faces.push({ family: f.family, status: f.status }));
       return { faces, check: document.fonts.check('40px Arial', 'Déjà vu') };
     });
-    expect(fonts.faces.filter((f) => f.family === 'Arial' && f.status === 'loaded')).toHaveLength(
-      2,
-    );
+    // the Latin file is in; the Latin Extended one waits for a text that needs it (none here)
+    expect(fonts.faces.filter((f) => f.family === 'Arial').map((f) => f.status)).toEqual([
+      'loaded',
+      'unloaded',
+    ]);
     expect(fonts.check).toBe(true);
 
     // the SVG texts of both shapes and of the editor are laid out with the shipped face

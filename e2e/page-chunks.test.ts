@@ -37,3 +37,27 @@ test('a page whose code fails to load says so, and "Try again" builds it', async
   await expect(main.locator('.page-load-failure')).toHaveCount(0);
   expect(new URL(tab.url()).pathname).toBe('/terms');
 });
+
+test("the pages on the way in load none of the feed's code, which the feed loads", async ({
+  page: tab,
+}) => {
+  const feedCode = (path: string) => /^\/assets\/feed-page-[^/]*\.(?:js|css)$/.test(path);
+  const fetched: string[] = [];
+  tab.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  // The feed comes last: until then its chunk is in no cache.
+  for (const address of ['/home', '/auth/sms', '/auth/email', '/pass/forgot', '/terms']) {
+    fetched.length = 0;
+    await tab.goto(address);
+    await tab.waitForLoadState('networkidle');
+    await expect(tab.locator('#main-container')).not.toBeEmpty();
+    expect(new URL(tab.url()).pathname).toBe(address);
+    expect(fetched.filter(feedCode), address).toEqual([]);
+    const axe = await new AxeBuilder({ page: tab }).analyze();
+    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => v.id)).toEqual([]);
+  }
+  fetched.length = 0;
+  await tab.goto('/feed/global');
+  await tab.waitForLoadState('networkidle');
+  expect(fetched.filter(feedCode).length).toBeGreaterThan(0);
+});

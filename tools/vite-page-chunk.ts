@@ -8,6 +8,12 @@ export interface PageChunksOptions {
   root?: string;
   /** The folder of the app's own modules, whose imports are read (default: app/src). */
   source?: string;
+  /**
+   * Modules of pages that load no page chunk (paths from `root`): what they need that a page
+   * chunk would hold comes with the start-up chunk instead, so that such a page never fetches
+   * a whole page's code for a few modules it shares with it.
+   */
+  apart?: readonly string[];
 }
 
 /** A code-splitting group of the build's output options (`output.codeSplitting.groups`). */
@@ -205,6 +211,16 @@ function staticClosure(
   return seen;
 }
 
+/** The ids of the given modules (paths from `root`) that are part of the build; warns of others. */
+function existing(context: PluginContext, root: string, modules: readonly string[]): string[] {
+  return modules.flatMap((module) => {
+    const id = path.resolve(root, module);
+    if (context.getModuleInfo(id)) return [id];
+    context.warn(`the page module ${module} is not part of this build`);
+    return [];
+  });
+}
+
 /**
  * One chunk for each of the given pages that load on demand: the page's module and every
  * module it needs, except those the entries load at start-up.
@@ -215,9 +231,11 @@ function staticClosure(
  * page comes in one script (and one stylesheet); the pages that share its modules load that
  * chunk too. Its dynamic imports stay chunks of their own.
  *
- * Nothing moves into the initial load: a page's chunk holds no module an entry needs and does
- * not take the dependencies of its modules along (those outside it are loaded at start-up), and
- * the code all entries share stays one start-up chunk (`start-up`), as it is without groups.
+ * A page's chunk holds no module an entry needs and does not take the dependencies of its
+ * modules along (those outside it are loaded at start-up), and the code all entries share stays
+ * one start-up chunk (`start-up`), as it is without groups. Only the modules that a page kept
+ * `apart` shares with a page chunk join the start-up chunk: the sign-in pages, say, share the
+ * header with the feed, and would otherwise fetch the whole feed's code for it.
  */
 export function pageChunks(
   pages: Readonly<Record<string, string>>,
@@ -242,6 +260,7 @@ export function pageChunks(
       const initial = new Set(closures.flatMap((closure) => [...closure]));
       shared.clear();
       for (const id of initial) if (closures.every((closure) => closure.has(id))) shared.add(id);
+      const apart = staticClosure(this, imports, existing(this, root, options.apart ?? []));
       for (const [name, pageModule] of Object.entries(pages)) {
         const own = members.get(name);
         own?.clear();
@@ -252,7 +271,9 @@ export function pageChunks(
         }
         // The bundler's own helpers (virtual modules) keep the chunk it gives them.
         for (const id of staticClosure(this, imports, [pageId])) {
-          if (!initial.has(id) && !id.startsWith('\0')) own?.add(id);
+          if (initial.has(id) || id.startsWith('\0')) continue;
+          if (apart.has(id)) shared.add(id);
+          else own?.add(id);
         }
       }
     },

@@ -94,7 +94,7 @@ export class Bubble {
     });
 
     const photo = this._photo;
-    void Promise.all([photo.promise, ensureBubbleFont()]).then(
+    void Promise.all([photo.promise, ensureBubbleFont(this.data.text)]).then(
       () => {
         this._onPhotoLoaded();
       },

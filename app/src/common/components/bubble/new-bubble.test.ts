@@ -7,6 +7,15 @@ import { Vector2D } from './vector-2d';
 
 vi.mock('../../../platform/image-loader', () => ({ loadImage: vi.fn() }));
 
+/** The font files: in at once, unless a test holds them back. */
+const fontFiles = vi.hoisted(() => ({ in: true, waiting: [] as (() => void)[] }));
+vi.mock('../../../platform/fonts', async (original) => ({
+  ...(await original<typeof import('../../../platform/fonts')>()),
+  bubbleFontSettledFor: () => fontFiles.in,
+  ensureBubbleFont: () =>
+    fontFiles.in ? Promise.resolve() : new Promise<void>((done) => fontFiles.waiting.push(done)),
+}));
+
 // The drawing sits at (100, 50) on screen, 320 × 320: one screen pixel is 2 canvas units.
 const RECT = { left: 100, top: 50, width: 320, height: 320 };
 
@@ -31,6 +40,8 @@ beforeEach(() => {
 afterEach(() => {
   container.remove();
   setTextMeasurer(null);
+  fontFiles.in = true;
+  fontFiles.waiting.length = 0;
 });
 
 const make = (options: Partial<NewBubbleOptions> = {}) =>
@@ -222,6 +233,23 @@ describe('NewBubble.setText', () => {
     editor.setText('');
     expect(editor.shownLines()).toEqual([]);
     expect(editor.getData().text).toBe('');
+  });
+
+  it('fits a text again once its font files are in, the latest text only', async () => {
+    const editor = make();
+    fontFiles.in = false;
+    editor.setText('Dvo');
+    editor.setText('Dvořák');
+    measurer.calls.length = 0;
+    fontFiles.in = true;
+    fontFiles.waiting.splice(0).forEach((done) => {
+      done();
+    });
+    await vi.waitFor(() => {
+      expect(measurer.calls.length).toBeGreaterThan(0);
+    });
+    expect(new Set(measurer.calls.map((c) => c.text))).toEqual(new Set(['Dvořák']));
+    expect(editor.shownLines()).toEqual(['Dvořák']);
   });
 
   it('shows markup-like text as text', () => {

@@ -10,7 +10,11 @@
  * Input (pointer gestures on the drawing) lives in `new-bubble-input.ts`; this part draws and
  * burns.
  */
-import { BUBBLE_FONT_FAMILY, ensureBubbleFont } from '../../../platform/fonts';
+import {
+  BUBBLE_FONT_FAMILY,
+  bubbleFontSettledFor,
+  ensureBubbleFont,
+} from '../../../platform/fonts';
 import { loadImage, type ImageLoad } from '../../../platform/image-loader';
 import type { Disposer } from '../../../framework/disposer';
 import { prepareEncoder } from '../../../platform/raster/bitmap-encoder';
@@ -75,6 +79,8 @@ export class NewBubble {
 
   private readonly _urlImage: string;
   private _text = '';
+  /** Whether the text was fitted with its font files in (the fit is final). */
+  private _fitFinal = false;
   private _position: Vector2D;
   private _tip: Vector2D;
   private _ratio: Vector2D;
@@ -188,10 +194,6 @@ export class NewBubble {
     this.setText(typeof data.text === 'string' ? data.text : '');
     // The burn's encoder starts now, so that "Next" does not wait for it.
     prepareEncoder();
-    // What was fitted before the bubble font arrived is fitted again with it.
-    void ensureBubbleFont().then(() => {
-      if (!this._destroyed) this.setText(this._text);
-    });
   }
 
   getData(): NewBubbleData {
@@ -208,6 +210,13 @@ export class NewBubble {
   /** Sets the caption text and fits it on one or two lines; the text is stored as given. */
   setText(text: string): void {
     this._text = text;
+    // What is fitted before the font files of the text are in is fitted again once they are.
+    this._fitFinal = bubbleFontSettledFor(text);
+    if (!this._fitFinal) {
+      void ensureBubbleFont(text).then(() => {
+        if (!this._destroyed && this._text === text && !this._fitFinal) this.setText(text);
+      });
+    }
     const fit: FitResult = this._sizer.fit(text);
     const lines =
       fit.nbLines === 2 ? [text.slice(0, fit.charPerLines), text.slice(fit.charPerLines)] : [text];
@@ -273,7 +282,9 @@ export class NewBubble {
         { cause: err },
       );
     }
-    await Promise.race([ensureBubbleFont(), this._closed]);
+    await Promise.race([ensureBubbleFont(this._text), this._closed]);
+    // The picture shows the text as fitted in its own font, even when the fit waits for it.
+    if (!this._fitFinal) this.setText(this._text);
     return svgToPng(this.drawing, {
       width: this.canvasSize.x,
       height: this.canvasSize.y,

@@ -3,9 +3,9 @@
  * item's "more" button) the overlay's bar reads "More" with a close icon; the add-caption page
  * opens it in creation mode with its own bar ("Share" and the check mark).
  *
- * The back side, the tag fields and twitter-text load as their own chunk on the first opening,
- * so none of it weighs on a feed's first load. A late chunk never opens over a page the user
- * has left: when the overlay region showed something else meanwhile, nothing opens.
+ * The back side and the tag fields load as their own chunk on the first opening, so none of it
+ * weighs on a feed's first load. A late chunk never opens over a page the user has left: when
+ * the overlay region showed something else meanwhile, nothing opens.
  */
 import type { Region } from '../../../framework';
 import { DeviceDetector, type DeviceTests } from '../../helpers/device-detector';
