@@ -41,6 +41,14 @@ function halves(orientation: number, width = 400, height = 300): Promise<Buffer>
 const isRed = ([r, g, b]: number[]) => r! > 170 && g! < 70 && b! < 70;
 const isBlue = ([r, g, b]: number[]) => b! > 170 && r! < 70 && g! < 70;
 
+/** Answers the iOS share step's contacts consent ("Find People") with "Not now". */
+async function declineContacts(page: Page) {
+  await page
+    .getByRole('dialog', { name: 'Find People' })
+    .getByRole('button', { name: 'Not now' })
+    .click();
+}
+
 async function noSeriousViolation(page: Page, include?: string) {
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
@@ -350,10 +358,7 @@ test.describe('a new user end to end', () => {
     await page.keyboard.press('Enter');
     await page.locator('.header-right-control').click();
     // a first share step on iOS asks for the contacts first
-    await page
-      .getByRole('dialog', { name: 'Find People' })
-      .getByRole('button', { name: 'Not now' })
-      .click();
+    await declineContacts(page);
 
     // the share step: a hashtag typed, a person picked from the suggestions
     const shareStep = page.locator('.caption-back-overlay');
@@ -410,10 +415,7 @@ test.describe('a new user end to end', () => {
     await page.keyboard.press('Enter');
     await page.locator('.header-right-control').click();
     // "Not now" stored nothing, so the consent asks again
-    await page
-      .getByRole('dialog', { name: 'Find People' })
-      .getByRole('button', { name: 'Not now' })
-      .click();
+    await declineContacts(page);
     await expect(shareStep).toBeVisible({ timeout: 15_000 });
     await shareStep
       .getByRole('button', { name: 'Share now' })
@@ -505,10 +507,7 @@ test.describe('sharing the new caption', () => {
     await page.keyboard.press('Enter');
     const leaving = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/twitter');
     await page.locator('.header-right-control').click();
-    await page
-      .getByRole('dialog', { name: 'Find People' })
-      .getByRole('button', { name: 'Not now' })
-      .click();
+    await declineContacts(page);
     const shareStep = page.locator('.caption-back-overlay');
     await shareStep
       .getByRole('button', { name: 'Share now' })
