@@ -12,7 +12,6 @@ import { DebugLog } from '../../helpers/debug-log';
 import type { PictureRequest, PictureSource, ShellBridge } from '../../../platform/shell-bridge';
 import type { UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
-import { runUpload } from './upload-flow';
 
 /** What the camera plugin is asked for, from either source. */
 export function pictureRequest(source: PictureSource): PictureRequest {
@@ -43,8 +42,14 @@ export function createNativeCameraVariant(
   bridge: Pick<ShellBridge, 'camera' | 'fileTransfer'>,
   overlay: () => Region,
 ): CameraVariant {
-  const upload = (address: string, url: string, onSuccess: (answer: UploadAnswer) => void) =>
-    runUpload({
+  const upload = async (
+    address: string,
+    url: string,
+    onSuccess: (answer: UploadAnswer) => void,
+  ): Promise<void> => {
+    // the flow comes with the first upload, out of the start-up code
+    const { runUpload } = await import('./upload-flow');
+    await runUpload({
       overlay: overlay(),
       onSuccess,
       send: async (progress) => {
@@ -63,6 +68,7 @@ export function createNativeCameraVariant(
         }
       },
     });
+  };
 
   const take = async (
     source: PictureSource,
