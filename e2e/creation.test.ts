@@ -293,6 +293,55 @@ test.describe('creating a post and its caption', () => {
     expect(refused).toBe(2);
   });
 
+  test('the add-caption page starts from the new post; a failed caption picture says why and tries again', async ({
+    page,
+    context,
+  }) => {
+    await signUp(context);
+    await openApp(page, 'ios');
+    await chooseAndCrop(page, await halves(1));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/api\/posts\/\d+(\?|$)/.test(r.url())) asked.push(r.url());
+    });
+    await page.locator('.crop-use').click();
+    await routeMatches(page, /^#\/?p\/\d+\/add/);
+    const bubble = page.locator('.add-image-area .new-bubble rect');
+    await expect(bubble).toBeVisible();
+    expect(asked).toEqual([]);
+
+    await bubble.tap();
+    await page.locator('.add-text-field').fill('Second try');
+    await page.keyboard.press('Enter');
+    let refused = 0;
+    await page.route('**/api/upload/caption', async (route) => {
+      if (refused++ > 0) return route.continue();
+      return route.fulfill({
+        status: 413,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'This picture is too large.' }),
+      });
+    });
+    await page.locator('.header-right-control').click();
+    await expect(page.locator('.upload-failed-reason')).toHaveText('This picture is too large.');
+    await expect(page.locator('.upload-failed-retry')).toBeFocused();
+    await expect(page.locator('#loading')).toBeHidden();
+    await noSeriousViolation(page);
+    await page.screenshot({ path: 'test-results/creation/caption-upload-failed-375.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/creation/caption-upload-failed-1280.png' });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.locator('.upload-failed-retry').click();
+    await expect(page.getByRole('dialog', { name: 'Find People' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(refused).toBe(2);
+    const answer = (await (
+      await context.request.get(`/api/posts/${postIdOf(page)}?captionsCount=5`)
+    ).json()) as { captions: { text: string }[] };
+    expect(answer.captions.map((c) => c.text)).toEqual(['Second try']);
+  });
+
   test('in the Android shell the camera entry opens the sheet; "Album" uploads what it returns', async ({
     page,
     context,

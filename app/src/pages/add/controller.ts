@@ -1,6 +1,6 @@
 /**
  * The add-caption page (`/p/:postId/add`, with the optional `hashtagId` and
- * `originatingCaptionId`): loads the post, empties the menu, shows the title bar with the
+ * `originatingCaptionId`): loads the post (unless the creation flow has just handed it over), empties the menu, shows the title bar with the
  * back arrow, "Morvic!" and "Next", then, 50 ms later, the bubble editor over the photo. The
  * editor and the page's view load on demand (their own chunk). A post that cannot be loaded
  * leaves a message and the way back; an answer that comes after the user has left changes
@@ -12,6 +12,7 @@ import { PostModel } from '../../common/models/post-model';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header, HIDDEN_MARKER, HISTORY_BACK } from '../../common/views/chrome/header';
+import { takeHandedPost } from '../../common/views/create/handed-post';
 import { claimPage } from '../../common/views/page-claim';
 
 /** Pause between the title bar and the page view. */
@@ -35,12 +36,15 @@ async function dispatchAdd(
 ): Promise<void> {
   const postId = text(postIdArg);
   const claim = claimPage(context.regions.main);
-  const post = new PostModel({ id: Number(postId) });
+  // the post the creation flow has just made comes with the route; any other is loaded
+  const handed = postId === null ? null : takeHandedPost(postId);
+  const post = handed ?? new PostModel({ id: Number(postId) });
   const [loaded, page] = await Promise.all([
-    post.load().then(
-      () => true,
-      () => false,
-    ),
+    handed !== null ||
+      post.load().then(
+        () => true,
+        () => false,
+      ),
     import('./views/add-view'),
   ]);
   if (!claim.current) return;
@@ -64,6 +68,7 @@ async function dispatchAdd(
   }
   view = new page.AddView({
     post,
+    overlay: context.regions.overlay,
     hashtagId: text(hashtagIdArg),
     originatingCaptionId: text(originatingArg),
     onTextChange: (typed) => {

@@ -155,7 +155,7 @@ describe('onboarding', () => {
   it('leaves the main area empty when the featured hashtags cannot be loaded', async () => {
     network().handler = () => ({ status: 500, json: { message: 'down' } });
     await open();
-    expect(main.children).toHaveLength(0);
+    expect([main.textContent, rows()]).toEqual(['', []]);
     expect(header.querySelector('.header-title-text')?.textContent).toBe('Show me ...');
   });
 });

@@ -3,7 +3,7 @@
  * follow. "Next" with rows selected sends one follow per row without waiting for the answers
  * and lets the header's link take the user to the root route (the feed); with none selected
  * it shows the "Featured topics" screen instead. A failed list load leaves the page empty
- * under its header.
+ * under its header; a list arriving after the user has left changes nothing.
  */
 import { DebugLog } from '../../common/helpers/debug-log';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
@@ -13,6 +13,7 @@ import type { PageDefinition } from '../../common/router/page-module';
 import { showPageHeader } from '../../common/views/header/show-page-header';
 import { InfoScreen } from '../../common/views/overlay/info-screen';
 import { showOverlay } from '../../common/views/overlay/show-overlay';
+import { claimPage } from '../../common/views/page-claim';
 import { OnBoardingView } from './views/onboarding-view';
 
 export const onboarding: PageDefinition = {
@@ -40,7 +41,7 @@ export const onboarding: PageDefinition = {
           return undefined;
         },
       });
-      regions.main.empty();
+      const claim = claimPage(regions.main);
       const hashtags = new HashtagCollection();
       const loaded = hashtags.fetchSuperHashtags();
       LoadingHelper.showDuringPromise(loaded);
@@ -50,9 +51,8 @@ export const onboarding: PageDefinition = {
         DebugLog.log('Loading the featured hashtags failed:', String(error));
         return;
       }
-      if (navigation.currentPath() !== '/onboarding') return;
-      shown.view = new OnBoardingView({ collection: hashtags, vent });
-      regions.main.show(shown.view);
+      const view = new OnBoardingView({ collection: hashtags, vent });
+      if (claim.show(view)) shown.view = view;
     },
   },
 };

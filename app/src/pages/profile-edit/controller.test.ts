@@ -352,14 +352,16 @@ describe('leaving', () => {
 });
 
 describe('the page', () => {
+  let mainRegion: Region;
   const dispatch = (connectError: string | null = null) => {
     const region = () => new Region(attached());
+    mainRegion = new Region(main);
     return profileEdit.controller.dispatch(
       createPageContext({
         regions: {
           header: region(),
           menu: region(),
-          main: new Region(main),
+          main: mainRegion,
           overlay: new Region(overlay),
         },
         navigation: navigation(),
@@ -379,8 +381,9 @@ describe('the page', () => {
 
   it('shows nothing when the user has gone elsewhere before the record arrived', async () => {
     network().handler = () => {
-      // the user leaves while the request is out
+      // the user leaves while the request is out (the route change empties the page)
       went.push('/inbox');
+      mainRegion.empty();
       return { json: { id: 7, username: 'ann' } };
     };
     await dispatch();

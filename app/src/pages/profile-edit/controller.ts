@@ -10,14 +10,18 @@ import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { UserModel } from '../../common/models/user-model';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
+import { claimPage, type PageClaim } from '../../common/views/page-claim';
 import { PROFILE_ERROR_MS, connectErrorText, failureText } from './profile-form';
 import { EditProfileLayoutView } from './views/edit-profile-layout-view';
 import { ConfirmDelete } from './views/confirm-delete';
 import { LoadFailedView } from './views/load-failed-view';
 
-async function showEditor(context: PageContext, connectError: string | null): Promise<void> {
+async function showEditor(
+  context: PageContext,
+  claim: PageClaim,
+  connectError: string | null,
+): Promise<void> {
   const { regions, navigation, session, platform, api } = context;
-  const path = navigation.currentPath();
   const user = session.currentUser();
   const record = new UserModel({ id: user.get('id') });
   const loading = record.fetch();
@@ -25,17 +29,17 @@ async function showEditor(context: PageContext, connectError: string | null): Pr
   try {
     await loading;
   } catch (error) {
-    if (navigation.currentPath() !== path) return;
+    if (!claim.current) return;
     AlertHelper.show({ type: 'error', text: failureText(error), hideTime: PROFILE_ERROR_MS });
-    regions.main.show(
+    // the claim goes on to the failure view, which stays while the record is asked for again
+    claim.show(
       new LoadFailedView(() => {
-        void showEditor(context, connectError);
+        void showEditor(context, claim, connectError);
       }),
     );
     return;
   }
-  if (navigation.currentPath() !== path) return;
-  regions.main.show(
+  claim.show(
     new EditProfileLayoutView({
       model: record,
       connectError,
@@ -56,7 +60,8 @@ export const profileEdit: PageDefinition = {
     async dispatch(context, connectError) {
       context.regions.menu.empty();
       context.regions.header.empty();
-      await showEditor(context, connectErrorText(connectError));
+      const claim = claimPage(context.regions.main);
+      await showEditor(context, claim, connectErrorText(connectError));
     },
   },
   views: { EditProfileLayoutView, ConfirmDelete },

@@ -9,6 +9,7 @@ import { DebugLog } from '../../common/helpers/debug-log';
 import { UserModel } from '../../common/models/user-model';
 import type { PageDefinition } from '../../common/router/page-module';
 import { showPageHeader } from '../../common/views/header/show-page-header';
+import { claimPage } from '../../common/views/page-claim';
 import { ReactivationLayout } from './views/reactivate';
 
 export const reactivate: PageDefinition = {
@@ -24,7 +25,7 @@ export const reactivate: PageDefinition = {
         middleCols: 8,
         rightCols: 2,
       });
-      regions.main.empty();
+      const claim = claimPage(regions.main);
       const current = session.currentUser();
       const id = current.get('id');
       if (id === undefined || !current.get('deactivated')) {
@@ -38,9 +39,8 @@ export const reactivate: PageDefinition = {
         DebugLog.log('Loading the deactivated account failed:', String(error));
         return;
       }
-      // The user went elsewhere meanwhile: the page they left is not rebuilt.
-      if (context.navigation.currentPath() !== '/reactivate') return;
-      regions.main.show(
+      // A user who went elsewhere meanwhile does not get the page they left back.
+      claim.show(
         new ReactivationLayout({
           model: user,
           send: () => api.send({ url: api.makeUrl('/api/reactivate'), method: 'POST' }),

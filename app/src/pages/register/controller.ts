@@ -10,6 +10,7 @@ import { getConfig } from '../../common/helpers/config';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Header } from '../../common/views/chrome/header';
+import { claimPage } from '../../common/views/page-claim';
 import { isServicePicture, registerDefaults } from './register-defaults';
 import { RegisterView } from './views/register-view';
 
@@ -27,7 +28,7 @@ export const register: PageDefinition = {
           rightCols: 2,
         }),
       );
-      const path = navigation.currentPath();
+      const claim = claimPage(regions.main);
       const info = api.send({ url: api.makeUrl('/api/auth/info') });
       LoadingHelper.showDuringPromise(info);
       let answer: unknown = {};
@@ -36,14 +37,14 @@ export const register: PageDefinition = {
       } catch {
         // No answer fields: the configuration's defaults apply.
       }
-      if (navigation.currentPath() !== path) return;
+      if (!claim.current) return;
       const defaults = registerDefaults(answer, getConfig());
       const picture =
         defaults.picture !== null &&
         isServicePicture(defaults.picture, api.baseUrl, window.location.origin)
           ? defaults.picture
           : null;
-      regions.main.show(
+      claim.show(
         new RegisterView({
           defaults,
           picture,

@@ -3,13 +3,13 @@
  * hashtags have arrived the search view. A failed trending load (or page code) says what failed
  * and offers "Try again"; an answer arriving after the user left changes nothing.
  */
-import { View } from '../../framework';
 import { DebugLog } from '../../common/helpers/debug-log';
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { HashtagCollection } from '../../common/models/hashtag-collection';
 import type { PageDefinition } from '../../common/router/page-module';
 import { Menu } from '../../common/views/chrome/menu';
 import { DataLoadFailure } from '../../common/views/load-failed/data-load-failure';
+import { claimPage } from '../../common/views/page-claim';
 
 export const search: PageDefinition = {
   controller: {
@@ -21,22 +21,18 @@ export const search: PageDefinition = {
       const loaded = Promise.all([trending.fetchTrending(), import('./views/search-layout-view')]);
       LoadingHelper.showDuringPromise(loaded);
       regions.menu.show(new Menu({ context, pageSelected: 'search' }));
-      // A placeholder holds the main area for this visit: any later page replaces it.
-      const placeholder = new View({ className: 'page-placeholder' });
-      regions.main.show(placeholder);
+      const claim = claimPage(regions.main);
       let SearchLayoutView: typeof import('./views/search-layout-view').SearchLayoutView;
       try {
         [, { SearchLayoutView }] = await loaded;
       } catch (error) {
         DebugLog.log('Loading the trending hashtags failed:', String(error));
-        if (regions.main.currentView !== placeholder) return;
-        regions.main.show(
+        claim.show(
           new DataLoadFailure({ what: 'the search', address: navigation.currentPath(), error }),
         );
         return;
       }
-      if (regions.main.currentView !== placeholder) return;
-      regions.main.show(
+      claim.show(
         new SearchLayoutView({
           trending,
           navigation,

@@ -2,15 +2,13 @@
  * The native variant of `CameraHelper.bindUpload`, for the Android phone shell: a tap on the
  * file field is consumed (the platform chooser does not open) and shows the `CameraPicker`
  * sheet. The chosen source is asked of the device's camera plugin; the file it returns is sent
- * by the file-transfer plugin under the loading screen (the plugin reports no progress: the
- * bar shows an upload under way). A camera failure (a cancelled camera too) is only logged; an
- * upload failure is logged and the failure screen offers to send the same file again.
+ * by the file-transfer plugin through the upload flow (the plugin reports no progress: the bar
+ * shows an upload under way). A camera failure (a cancelled camera too) is only logged; an
+ * upload failure is logged and the flow's failure screen offers to send the same file again.
  */
 import { RequestError, type Region } from '../../../framework';
 import type { CameraVariant } from '../../helpers/camera-helper';
 import { DebugLog } from '../../helpers/debug-log';
-import { LoadingHelper } from '../../helpers/loading-helper';
-import { LoadingProgress } from '../../helpers/loading-progress';
 import type { PictureRequest, PictureSource, ShellBridge } from '../../../platform/shell-bridge';
 import type { UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
@@ -49,33 +47,27 @@ export function createNativeCameraVariant(
     url: string,
     onSuccess: (answer: UploadAnswer) => void,
   ): Promise<void> => {
-    LoadingHelper.show();
-    LoadingProgress.set(null);
-    try {
-      const answer = await bridge.fileTransfer.upload(address, url, {
-        fileKey: 'file',
-        fileName: address,
-        mimeType: 'image/jpeg',
-      });
-      const parsed = readAnswer(url, answer.status, answer.body);
-      LoadingProgress.clear();
-      onSuccess(parsed);
-    } catch (error) {
-      DebugLog.error('Unable to upload picture from phone.', error);
-      const { UploadFailedScreen } = await import('./upload-failed-screen');
-      showOverlay(
-        overlay(),
-        new UploadFailedScreen({
-          error,
-          retry: () => {
-            void upload(address, url, onSuccess);
-          },
-        }),
-      );
-    } finally {
-      LoadingProgress.clear();
-      LoadingHelper.hide();
-    }
+    // the flow comes with the first upload, out of the start-up code
+    const { runUpload } = await import('./upload-flow');
+    await runUpload({
+      overlay: overlay(),
+      onSuccess,
+      send: async (progress) => {
+        // the plugin tells nothing of how far it has gone
+        progress(null);
+        try {
+          const answer = await bridge.fileTransfer.upload(address, url, {
+            fileKey: 'file',
+            fileName: address,
+            mimeType: 'image/jpeg',
+          });
+          return readAnswer(url, answer.status, answer.body);
+        } catch (error) {
+          DebugLog.error('Unable to upload picture from phone.', error);
+          throw error;
+        }
+      },
+    });
   };
 
   const take = async (

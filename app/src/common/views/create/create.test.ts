@@ -4,6 +4,7 @@ import { createNavigation } from '../../helpers/navigation';
 import { useFakeNetwork } from '../../models/testing/fake-network';
 import type { CameraVariant } from '../../helpers/camera-helper';
 import { addCaptionAddress, Create } from './create';
+import { takeHandedPost } from './handed-post';
 
 const net = useFakeNetwork();
 
@@ -45,6 +46,8 @@ describe('Create', () => {
       });
       expect(net().requests.map((r) => [r.method, r.url])).toEqual([['POST', '/api/posts']]);
       expect(net().bodyOf()).toMatchObject({ urlImage: '/u/p.jpg' });
+      // the page it opens starts from the post as answered
+      expect(takeHandedPost(postId)?.get('urlImage')).toBe('/u/p.jpg');
     },
   );
 

@@ -2,7 +2,8 @@
  * `Create`: what the menu's camera entry does. Given the entry's file field (and, on a hashtag
  * feed, the hashtag), it makes the field an uploader of new post photos for a signed-in user:
  * the uploaded photo becomes a new post (POST /api/posts, under the loading screen) and the
- * app goes on to the post's add-caption page, with the hashtag when there is one. For a
+ * app goes on to the post's add-caption page, with the hashtag when there is one, handing
+ * it the post as the service answered (the page need not ask for it again). For a
  * signed-out user a tap on the field is consumed and the sign-in prompt shows instead.
  *
  * The menu attaches it with `attachCreate` when it renders its camera entry.
@@ -17,6 +18,7 @@ import { PostModel } from '../../models/post-model';
 import type { UploadAnswer } from '../../../platform/picture/upload';
 import { showOverlay } from '../overlay/show-overlay';
 import { UnauthorizedScreen } from '../overlay/unauthorized-screen';
+import { handOverPost } from './handed-post';
 
 export const POST_UPLOAD_PATH = '/api/upload/post';
 
@@ -74,6 +76,7 @@ export class Create {
       return;
     }
     if (post.id == null) return;
+    handOverPost(post);
     this._options.navigation.go(addCaptionAddress(post.id, this._options.hashtagId));
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NewBubble, NewBubbleData } from '../../../common/components/bubble/new-bubble';
+import { Region } from '../../../framework';
 import { PostModel } from '../../../common/models/post-model';
 import { useFakeNetwork } from '../../../common/models/testing/fake-network';
 import { uploadPicture } from '../../../platform/picture/upload';
@@ -13,8 +14,10 @@ const net = useFakeNetwork();
 
 function page(options: { text?: string; hashtagId?: string; originatingCaptionId?: string } = {}) {
   const saved: unknown[] = [];
+  const overlay = new Region(document.createElement('div'));
   const view = new AddView({
     post: new PostModel({ id: 4, urlImage: '/uploads/post/4.jpg' }),
+    overlay,
     hashtagId: options.hashtagId ?? null,
     originatingCaptionId: options.originatingCaptionId ?? null,
     onSaved: (caption) => saved.push(caption.id),
@@ -29,7 +32,7 @@ function page(options: { text?: string; hashtagId?: string; originatingCaptionId
   };
   const burn = vi.fn(() => Promise.resolve(new Blob(['png'], { type: 'image/png' })));
   view.editor = { getData: () => data, toPng: burn } as unknown as NewBubble;
-  return { view, saved, burn };
+  return { view, saved, burn, overlay };
 }
 
 const captionPosts = () =>
@@ -80,28 +83,44 @@ describe('saving the caption ("Next")', () => {
     expect(saved).toEqual([77, 77]);
   });
 
-  it('sends the hashtag of the page and links it to the new caption; answers another caption', async () => {
+  it('sends the hashtag of the page once, with the caption; answers another caption', async () => {
     const { view, saved } = page({ hashtagId: '7', originatingCaptionId: '12' });
     await view.saveCaption();
     const [post] = captionPosts();
     expect(post?.url).toBe('/api/posts/4/captions?originatingCaptionId=12');
     expect((net().bodyOf(post) as { hashtags: unknown[] }).hashtags).toMatchObject([{ id: 7 }]);
-    const link = net().requests.find((r) => r.url.endsWith('/captions/77/hashtags'));
-    expect(net().bodyOf(link)).toMatchObject({ hashtagId: 7 });
+    expect(net().requests.filter((r) => r.url.includes('/hashtags'))).toEqual([]);
     expect(saved).toEqual([77]);
   });
 
-  it('opens the share step even when the hashtag link fails; a failed save keeps the page', async () => {
-    const { view, saved } = page({ hashtagId: '7' });
-    net().handler = (r) =>
-      r.url.endsWith('/hashtags') ? { status: 404, json: {} } : { status: 201, json: { id: 78 } };
-    await view.saveCaption();
-    expect(saved).toEqual([78]);
-
-    const second = page();
+  it('a failed caption save keeps the page, ready for another "Next"', async () => {
+    const { view, saved } = page();
     net().handler = () => ({ status: 422, json: { message: 'The caption needs a text.' } });
-    await second.view.saveCaption();
-    expect(second.saved).toEqual([]);
-    expect(second.view.saving).toBe(false);
+    await view.saveCaption();
+    expect(saved).toEqual([]);
+    expect(view.saving).toBe(false);
+    net().handler = () => ({ status: 201, json: { id: 79 } });
+    await view.saveCaption();
+    expect(saved).toEqual([79]);
+  });
+
+  it('a failed upload says why; "Try again" sends the same picture and saves the caption', async () => {
+    const { view, saved, burn, overlay } = page();
+    vi.mocked(uploadPicture).mockRejectedValueOnce(new Error('network down'));
+    await view.saveCaption();
+    expect([saved, captionPosts().length, view.saving]).toEqual([[], 0, false]);
+    const retry = await vi.waitFor(() => {
+      const button = overlay.el.querySelector<HTMLButtonElement>('.upload-failed-retry');
+      if (!button) throw new Error('no failure screen');
+      return button;
+    });
+    retry.click();
+    await vi.waitFor(() => {
+      expect(saved).toEqual([77]);
+    });
+    expect(burn).toHaveBeenCalledTimes(1);
+    const sent = vi.mocked(uploadPicture).mock.calls.map((call) => call[0].file);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
   });
 });

@@ -5,20 +5,19 @@
  * the photo; when the field loses the focus (Enter closes it) its text becomes the bubble's.
  *
  * `saveCaption` (the header's "Next") does nothing while the bubble is empty or a save runs:
- * it burns photo and bubble into the 640 × 640 PNG, uploads it (its progress on the loading
- * screen), and saves the caption with the editor geometry, the burned picture and the legacy
- * geometry, under the loading screen. Once saved, the caption is kept: "Next" again opens the
- * share step for it rather than making a second caption.
+ * it burns photo and bubble into the 640 × 640 PNG and uploads it through the upload flow (its
+ * progress on the loading screen; a failed upload says why and can send the same picture
+ * again), then saves the caption with the editor geometry, the burned picture, the legacy
+ * geometry and the page's hashtag, under the same loading screen. Once saved, the caption is
+ * kept: "Next" again opens the share step for it rather than making a second caption.
  */
-import { LayoutView, RequestError, domEvents } from '../../../framework';
-import { NewBubble } from '../../../common/components/bubble/new-bubble';
+import { LayoutView, RequestError, domEvents, type Region } from '../../../framework';
+import { NewBubble, type NewBubbleData } from '../../../common/components/bubble/new-bubble';
 import { AlertHelper } from '../../../common/helpers/alert-helper';
 import { api } from '../../../common/helpers/api';
-import { LoadingHelper } from '../../../common/helpers/loading-helper';
-import { LoadingProgress } from '../../../common/helpers/loading-progress';
 import { CaptionModel } from '../../../common/models/caption-model';
 import type { PostModel } from '../../../common/models/post-model';
-import { uploadPicture } from '../../../platform/picture/upload';
+import { sendPicture } from '../../../common/views/camera/send-picture';
 import { legacyGeometry } from '../caption-geometry';
 import { addViewTemplate, type AddViewData } from '../templates/add-view';
 
@@ -29,6 +28,8 @@ const HEADER_HEIGHT = 44;
 
 export interface AddViewOptions {
   post: PostModel;
+  /** The app's overlay region, where a failed upload says why and offers to try again. */
+  overlay: Region;
   hashtagId?: string | null;
   originatingCaptionId?: string | null;
   /** Called when the bubble's text changes (the header's "Next" follows it). */
@@ -125,38 +126,23 @@ export class AddView extends LayoutView {
     const data = editor.getData();
     if (!data.text) return;
     if (this.saving) return;
-    this.saving = true;
-    const operation = this._save(editor);
-    LoadingHelper.showDuringPromise(operation);
-    try {
-      this.saved = await operation;
-    } catch (error) {
-      if (!this._left() && !toldByRequestLayer(error)) {
-        const message = error instanceof RequestError ? error.message : '';
-        AlertHelper.show({ type: 'error', text: message || SAVE_FAILED_TEXT, hideTime: 5000 });
-      }
-      return;
-    } finally {
-      this.saving = false;
-      LoadingProgress.clear();
-    }
-    if (this._left()) return;
-    await this._linkHashtag(this.saved);
-    if (!this._left()) this._options.onSaved(this.saved);
+    // Burn and upload through the upload flow (its failure screen sends the same picture
+    // again), then save the caption under the same loading screen.
+    await sendPicture({
+      overlay: this._options.overlay,
+      url: api.makeUrl(CAPTION_UPLOAD_PATH),
+      picture: () => editor.toPng(),
+      fileName: 'caption.png',
+      screenWhenSlow: true,
+      onRunning: (running) => {
+        this.saving = running;
+      },
+      onSuccess: (burned) => this._store(data, burned.url),
+    });
   }
 
-  /** Burn, upload, save: the caption as the service answered it. */
-  private async _save(editor: NewBubble): Promise<CaptionModel> {
-    const data = editor.getData();
-    const png = await editor.toPng();
-    const burned = await uploadPicture({
-      url: api.makeUrl(CAPTION_UPLOAD_PATH),
-      file: png,
-      fileName: 'caption.png',
-      onProgress: (progress) => {
-        if (LoadingHelper.isShown()) LoadingProgress.set(progress.fraction);
-      },
-    });
+  /** Saves the caption for the uploaded burned picture, then opens the share step. */
+  private async _store(data: NewBubbleData, burnedUrlImage: string): Promise<void> {
     const { post, hashtagId, originatingCaptionId } = this._options;
     const fields = {
       urlImage: data.urlImage,
@@ -166,31 +152,26 @@ export class AddView extends LayoutView {
       ax: data.ax,
       ay: data.ay,
       postId: post.id,
-      burnedUrlImage: burned.url,
+      burnedUrlImage,
       ...legacyGeometry(data),
+      // the hashtag the post was made from: the service links it with the new caption
       ...(hashtagId ? { hashtags: [{ id: Number.parseInt(hashtagId, 10) }] } : {}),
     };
     const caption = new CaptionModel(fields, {
       postId: post.id,
       ...(originatingCaptionId ? { originatingCaptionId } : {}),
     });
-    await caption.save();
-    return caption;
-  }
-
-  /** The hashtag the post was made from, linked to the new caption; a failure is ignored. */
-  private async _linkHashtag(caption: CaptionModel): Promise<void> {
-    const { hashtagId } = this._options;
-    if (!hashtagId) return;
-    const list = caption.get('hashtags');
-    const link = list.newTag();
-    link.set({ hashtagId: Number.parseInt(hashtagId, 10) });
     try {
-      await link.save();
-      list.add(link);
-    } catch {
-      // the share step opens all the same
+      await caption.save();
+    } catch (error) {
+      if (!this._left() && !toldByRequestLayer(error)) {
+        const message = error instanceof RequestError ? error.message : '';
+        AlertHelper.show({ type: 'error', text: message || SAVE_FAILED_TEXT, hideTime: 5000 });
+      }
+      return;
     }
+    this.saved = caption;
+    if (!this._left()) this._options.onSaved(caption);
   }
 
   private _endTextEntry(field: HTMLInputElement): void {
