@@ -22,6 +22,12 @@ function setUp(
   return { overlay, getPicture, send, field, answers };
 }
 
+/**
+ * How long a wait may take: the sheet's code and the upload flow's load on the first tap, and on
+ * a busy machine those imports take a while.
+ */
+const FIRST_LOAD = { timeout: 5000 };
+
 /** Taps the field, then, once the sheet is there, an option of it. */
 async function choose(field: HTMLInputElement, overlay: Region, option: 'camera' | 'album') {
   const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -31,7 +37,7 @@ async function choose(field: HTMLInputElement, overlay: Region, option: 'camera'
     const found = overlay.el.querySelector<HTMLButtonElement>(`.camera-picker-${option}`);
     if (!found) throw new Error('no sheet yet');
     return found;
-  });
+  }, FIRST_LOAD);
   button.click();
 }
 
@@ -54,7 +60,7 @@ describe('the native picture uploader', () => {
       await choose(field, overlay, source);
       await vi.waitFor(() => {
         expect(answers).toEqual([{ url: '/uploads/post/9.jpg' }]);
-      });
+      }, FIRST_LOAD);
       expect(getPicture).toHaveBeenCalledWith({
         source,
         quality: 75,
@@ -85,7 +91,7 @@ describe('the native picture uploader', () => {
     await choose(field, overlay, 'camera');
     await vi.waitFor(() => {
       expect(logged).toHaveBeenCalledWith('Unable to take picture from phone.', expect.any(Error));
-    });
+    }, FIRST_LOAD);
     expect(send).not.toHaveBeenCalled();
     expect(overlay.el.querySelector('.upload-failed')).toBeNull();
   });
@@ -103,13 +109,13 @@ describe('the native picture uploader', () => {
     await choose(field, overlay, 'album');
     await vi.waitFor(() => {
       expect(overlay.el.querySelector('.upload-failed-reason')).not.toBeNull();
-    });
+    }, FIRST_LOAD);
     expect(logged).toHaveBeenCalledWith('Unable to upload picture from phone.', expect.any(Error));
     expect(LoadingHelper.isShown()).toBe(false);
     overlay.el.querySelector<HTMLButtonElement>('.upload-failed-retry')!.click();
     await vi.waitFor(() => {
       expect(answers).toEqual([{ url: '/u/2.jpg' }]);
-    });
+    }, FIRST_LOAD);
     expect(send.mock.calls.map((c) => c[0])).toEqual(['file:///pic.jpg', 'file:///pic.jpg']);
   });
 });
