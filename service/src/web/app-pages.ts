@@ -12,10 +12,16 @@
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bootstrapFor } from './bootstrap.js';
 import { APP_ROUTE_SEGMENTS, sendAppPage } from './hosting-page.js';
 
 export async function appPageRoutes(app: FastifyInstance): Promise<void> {
-  const page = (request: FastifyRequest, reply: FastifyReply) => sendAppPage(request, reply);
+  // The page carries this visitor's start-up answers, so it differs by cookie.
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+    const bootstrap = await bootstrapFor(request, reply);
+    reply.header('Vary', 'Cookie');
+    return sendAppPage(request, reply, bootstrap ? { bootstrap } : {});
+  };
   app.get('/', page);
   app.get('/index.html', page);
   for (const segment of APP_ROUTE_SEGMENTS) {
