@@ -7,6 +7,31 @@ import { pageErrors, seriousViolations } from './app-pages';
 
 const captionShown = (page: Page) => page.locator('[data-caption-visible]').first();
 
+declare global {
+  interface Window {
+    __layoutShift?: number;
+  }
+}
+
+/**
+ * Sums the page's layout shifts from its first paint on (window.__layoutShift), leaving out
+ * those of the test build's label alone, which settles into its strip on its own.
+ */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__layoutShift = 0;
+    type Shift = PerformanceEntry & { value: number; sources: { node: Node | null }[] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        const labelOnly = entry.sources.every(
+          (source) => source.node instanceof Element && source.node.matches('.build-label'),
+        );
+        if (!labelOnly) window.__layoutShift = (window.__layoutShift ?? 0) + entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
 /** Paths (with query) of the start-up API requests the page sends. */
 function startUpRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -27,11 +52,15 @@ test.describe('start-up answers in the page', () => {
     const errors = pageErrors(page);
     await signUp(context);
     await giveOwnFeed(context.request);
+    await watchLayoutShifts(page);
     for (const address of ['/feed/mine', '/feed/global']) {
       const sent = startUpRequests(page);
       await page.goto(address);
       await expect(captionShown(page)).toBeVisible();
       expect(sent, address).toEqual([]);
+      // From the loading screen to the feed, nothing on screen moved.
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => window.__layoutShift), address).toBe(0);
       // The page named the first picture and the feed's code before its script asked.
       const hints = await page
         .locator('link[rel="preload"][as="image"], link[rel="modulepreload"]')
