@@ -109,7 +109,7 @@ export class WebFacebookApi implements FacebookClient {
   constructor(
     private readonly _load: Promise<FacebookWebClient> | (() => Promise<FacebookWebClient>),
   ) {
-    if (typeof _load !== 'function') this._watch(_load);
+    if (typeof _load !== 'function') void this._watch(_load);
   }
 
   private get _client(): Promise<FacebookWebClient> {
