@@ -3,9 +3,8 @@
  *
  * The variant is chosen at start-up by `nativeShell`: inside the phone shell the native
  * Facebook facility (registered by the phone-shell code with `registerNativeFacebook`), on
- * the web Facebook's web client, which is loaded when the first Facebook call is made, once
- * the page has finished loading and the browser is idle (so that it never competes with
- * building the first page, and a visit that never uses Facebook never loads it), from
+ * the web Facebook's web client, which is loaded once the page has finished loading and the
+ * browser is idle (so that it never competes with building the first page), from
  * Facebook's script host (or the address the web host configures in `facebookSdkUrl`, such as
  * the service's stand-in in development), and only when the web host configured a Facebook
  * application (`facebookAppId`). Every operation waits until the client is ready, then calls it; calls
@@ -99,31 +98,12 @@ function loadWebClient(
   );
 }
 
-/**
- * The web variant over Facebook's web client: given ready or loading, or as the load to start
- * on the first call.
- */
+/** The web variant over Facebook's web client (given ready, or loading). */
 export class WebFacebookApi implements FacebookClient {
-  private _loading: Promise<FacebookWebClient> | undefined;
-
-  constructor(
-    private readonly _load: Promise<FacebookWebClient> | (() => Promise<FacebookWebClient>),
-  ) {
-    if (typeof _load !== 'function') void this._watch(_load);
-  }
-
-  private get _client(): Promise<FacebookWebClient> {
-    if (this._loading) return this._loading;
-    const load = this._load;
-    return this._watch(typeof load === 'function' ? load() : load);
-  }
-
-  private _watch(loading: Promise<FacebookWebClient>): Promise<FacebookWebClient> {
-    this._loading = loading;
-    loading.catch((error: unknown) => {
+  constructor(private readonly _client: Promise<FacebookWebClient>) {
+    _client.catch((error: unknown) => {
       DebugLog.error(error);
     });
-    return loading;
   }
 
   loginStatus(callback: FacebookCallback): void {
@@ -170,7 +150,7 @@ export const FB = {
     const appId = config.facebookAppId;
     if (!appId) DebugLog.log('No Facebook application is configured: Facebook stays off.');
     const scriptUrl = config.facebookSdkUrl ?? FACEBOOK_SDK_URL;
-    variant = new WebFacebookApi(appId ? () => loadWebClient(appId, scriptUrl) : unavailable());
+    variant = new WebFacebookApi(appId ? loadWebClient(appId, scriptUrl) : unavailable());
     return variant;
   },
 

@@ -69,21 +69,6 @@ describe('FB, web variant', () => {
     );
   });
 
-  it("loads Facebook's client only on the first Facebook call", async () => {
-    resetConfig({ nativeShell: false, facebookAppId: 'app', facebookSdkUrl: '/sdk.js' });
-    FB.initialize();
-    // The page has loaded and the browser is idle: still no script until a call needs it.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelector('script')).toBeNull();
-    await FB.loginStatus(vi.fn());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelectorAll('script[src="/sdk.js"]')).toHaveLength(1);
-    await FB.login(vi.fn());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelectorAll('script[src="/sdk.js"]')).toHaveLength(1);
-    for (const script of document.querySelectorAll('script')) script.remove();
-  });
-
   it('loads no outside script when no Facebook application is configured', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     resetConfig({ nativeShell: false });
