@@ -38,6 +38,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The service reads it to name the page's chunks in the hosting page's preload links.
+    manifest: true,
     rolldownOptions: {
       input: {
         index: `${root}index.html`,

@@ -27,27 +27,56 @@ export interface BenchPage {
 }
 
 /**
- * A new context (empty cache, new connections) with one page, carrying the session cookie;
- * `touch` makes it a touch phone (touch events, no mouse), otherwise a phone-sized window
- * driven by mouse and keys.
+ * A new context (empty cache, new connections) with one page, carrying the session cookie
+ * (none for a visitor: null); `touch` makes it a touch phone (touch events, no mouse),
+ * otherwise a phone-sized window driven by mouse and keys.
  */
 export async function openBenchPage(
   browser: Browser,
   baseUrl: string,
-  cookie: { name: string; value: string },
+  cookie: { name: string; value: string } | null,
   options: { touch: boolean },
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: PHONE,
     ...(options.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
   });
-  await context.addCookies([{ ...cookie, url: baseUrl, httpOnly: true, sameSite: 'Lax' }]);
+  if (cookie) {
+    await context.addCookies([{ ...cookie, url: baseUrl, httpOnly: true, sameSite: 'Lax' }]);
+  }
   // tsx names functions through a helper that does not exist in the page
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp, close: () => context.close() };
+}
+
+/** A network the page is held to: each request's added round trip, and the link's rates. */
+export interface NetworkProfile {
+  name: string;
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+/** A slow phone network: 400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK: NetworkProfile = {
+  name: 'slow network (400 ms round trip, 1.6 Mbit/s down)',
+  latencyMs: 400,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+};
+
+/** Holds the page's requests to `profile`. */
+export async function throttleNetwork(cdp: CDPSession, profile: NetworkProfile): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.downloadBytesPerSecond,
+    uploadThroughput: profile.uploadBytesPerSecond,
+  });
 }
 
 /** Slows the page's CPU down by `rate` (1 = not throttled). */

@@ -4,7 +4,7 @@
 // page's code notes when the mark appears and then the next frame, which is the figure.
 import type { Browser } from '@playwright/test';
 import { FEED_ATTRIBUTES, FEED_SELECTORS } from './feed-page-contract';
-import { openBenchPage, throttle } from './feed-browser';
+import { openBenchPage, throttle, throttleNetwork, type NetworkProfile } from './feed-browser';
 
 const COLD_CPU = 4;
 
@@ -34,12 +34,16 @@ function watchFirstCaption({ selector, attribute }: { selector: string; attribut
   });
 }
 
-/** Milliseconds from navigation to the frame after the first caption mark, or null. */
+/**
+ * Milliseconds from navigation to the frame after the first caption mark, or null; signed in
+ * with `cookie` (a visitor: null), on loopback or held to `network`.
+ */
 export async function coldStart(
   browser: Browser,
   baseUrl: string,
-  cookie: { name: string; value: string },
+  cookie: { name: string; value: string } | null,
   path: string,
+  network: NetworkProfile | null = null,
 ): Promise<number | null> {
   const bench = await openBenchPage(browser, baseUrl, cookie, { touch: true });
   try {
@@ -48,6 +52,7 @@ export async function coldStart(
       attribute: FEED_ATTRIBUTES.captionVisible,
     });
     await throttle(bench.cdp, COLD_CPU);
+    if (network) await throttleNetwork(bench.cdp, network);
     await bench.page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
     const handle = await bench.page
       .waitForFunction(() => window.__captionShownAt, undefined, { polling: 20, timeout: 20_000 })

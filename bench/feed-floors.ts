@@ -115,18 +115,19 @@ export function writeColdFloor(
   resources: readonly FirstResource[],
   photo: string,
   photoSide: number,
+  name = 'cold',
 ): string {
   const side = String(Math.round(photoSide));
   const fetched = resources.filter((r) => fetchMarkup(r) === '').map((r) => r.url);
   writeFileSync(
-    path.join(client.dir, FLOOR, 'cold.js'),
+    path.join(client.dir, FLOOR, `${name}.js`),
     `for (const url of ${JSON.stringify(fetched)}) fetch(url, { credentials: 'same-origin' });
 const photo = document.getElementById('photo');
 photo.decode().then(() => photo.setAttribute('${FEED_ATTRIBUTES.captionVisible}', ''));
 `,
   );
   writeFileSync(
-    path.join(client.dir, FLOOR, 'cold.html'),
+    path.join(client.dir, FLOOR, `${name}.html`),
     `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -135,9 +136,9 @@ ${resources.map(fetchMarkup).join('\n')}
 </head>
 <body>
 <img id="photo" src="${attr(photo)}" width="${side}" height="${side}" alt="">
-<script type="module" src="/${FLOOR}/cold.js"></script>
+<script type="module" src="/${FLOOR}/${name}.js"></script>
 </body></html>
 `,
   );
-  return `/${FLOOR}/cold.html`;
+  return `/${FLOOR}/${name}.html`;
 }

@@ -11,7 +11,8 @@
 //   ≤ 1.2 × the floor's share), in separate passes;
 // - cold start to the first caption on screen at 4× CPU against a static page fetching the
 //   app's first three resources and showing the same photo: medians of 15 pairs taken in
-//   alternating order (target ≤ 1.5 ×).
+//   alternating order, signed in on the own feed and as a visitor on the global feed on
+//   loopback (target ≤ 1.5 ×), and signed in on a slow network (target ≤ 1.2 ×).
 // The page's hooks are those of bench/feed-page-contract.ts. Until the feed page is built the
 // app's figures are skipped; the data set, the floors and the bundle still run and print.
 import { spawnSync } from 'node:child_process';
@@ -22,7 +23,13 @@ import type { Browser } from '@playwright/test';
 import type { BundleReport } from '../tools/vite-gzip-report';
 import { median } from './bubble-browser';
 import { makeFeedBenchData, type FeedBenchData } from './feed-bench-data';
-import { launchBrowser, openBenchPage, type BenchPage } from './feed-browser';
+import {
+  launchBrowser,
+  openBenchPage,
+  SLOW_NETWORK,
+  type BenchPage,
+  type NetworkProfile,
+} from './feed-browser';
 import { coldStart } from './feed-cold-start';
 import { FLING_POSTS, fling, longFrameShare, type FlingPass, type FlingResult } from './feed-fling';
 import {
@@ -107,6 +114,62 @@ async function feedPosts(baseUrl: string, data: FeedBenchData, count: number) {
     if (posts.length < asked) break;
   }
   return out;
+}
+
+interface ColdCase {
+  label: string;
+  path: string;
+  floor: string;
+  cookie: { name: string; value: string } | null;
+  network: NetworkProfile | null;
+}
+
+/** The picture the global feed paints first (its first caption's burned one, else the photo). */
+async function firstGlobalPicture(baseUrl: string): Promise<string | null> {
+  const res = await fetch(`${baseUrl}/api/posts/global?offset=0&captionsCount=2`);
+  if (!res.ok) return null;
+  const posts = (await res.json()) as {
+    urlImage: string;
+    captions: { burnedUrlImage: string | null }[];
+  }[];
+  const post = posts[0];
+  return post ? (post.captions[0]?.burnedUrlImage ?? post.urlImage) : null;
+}
+
+/** Cold starts of the app and its floor, in pairs taken in alternating order, with medians. */
+async function coldPairs(
+  browser: Browser,
+  baseUrl: string,
+  cold: ColdCase,
+  built: boolean,
+): Promise<void> {
+  console.log(
+    `\n— cold start to the first caption on screen, ${cold.label}, 4× CPU, ` +
+      `${String(COLD_PAIRS)} pairs (target ≤ ${cold.network ? '1.2' : '1.5'} × the floor)`,
+  );
+  const app: number[] = [];
+  const floor: number[] = [];
+  let missed = 0;
+  for (let i = 0; i < COLD_PAIRS; i++) {
+    const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+    for (const side of order) {
+      if (side === 'app' && !built) continue;
+      const path = side === 'app' ? cold.path : cold.floor;
+      const ms = await coldStart(browser, baseUrl, cold.cookie, path, cold.network);
+      if (ms === null) missed++;
+      else (side === 'app' ? app : floor).push(ms);
+    }
+  }
+  const spreadOf = (v: number[]) =>
+    v.length
+      ? `median ${median(v).toFixed(0)} ms (min ${Math.min(...v).toFixed(0)}, max ${Math.max(...v).toFixed(0)}, ${String(v.length)} loads)`
+      : 'no load';
+  console.log(`  floor  ${spreadOf(floor)}`);
+  if (built) {
+    console.log(`  app    ${spreadOf(app)}`);
+    console.log(`  app / floor: ${times(median(app) / median(floor))}`);
+  } else console.log(`  ${NOT_BUILT}`);
+  if (missed > 0) console.log(`  ${String(missed)} loads showed no caption within 20 s`);
 }
 
 interface AppProbe {
@@ -296,38 +359,40 @@ try {
     );
   } else console.log(`  ${NOT_BUILT}`);
 
-  // Cold start, in pairs taken in alternating order.
-  console.log(
-    `\n— cold start to the first caption on screen, loopback, 4× CPU, ${String(COLD_PAIRS)} ` +
-      'pairs (target ≤ 1.5 × the floor)',
-  );
-  const app: number[] = [];
-  const floor: number[] = [];
-  let missed = 0;
-  for (let i = 0; i < COLD_PAIRS; i++) {
-    const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-    for (const side of order) {
-      if (side === 'app' && !probe.built) continue;
-      const ms = await coldStart(
-        browser,
-        baseUrl,
-        data.cookie,
-        side === 'app' ? FEED_PATH : coldFloor,
-      );
-      if (ms === null) missed++;
-      else (side === 'app' ? app : floor).push(ms);
-    }
-  }
-  const spreadOf = (v: number[]) =>
-    v.length
-      ? `median ${median(v).toFixed(0)} ms (min ${Math.min(...v).toFixed(0)}, max ${Math.max(...v).toFixed(0)}, ${String(v.length)} loads)`
-      : 'no load';
-  console.log(`  floor  ${spreadOf(floor)}`);
-  if (probe.built) {
-    console.log(`  app    ${spreadOf(app)}`);
-    console.log(`  app / floor: ${times(median(app) / median(floor))}`);
-  } else console.log(`  ${NOT_BUILT}`);
-  if (missed > 0) console.log(`  ${String(missed)} loads showed no caption within 20 s`);
+  // Cold start, in pairs taken in alternating order: the demo user on the own feed and a
+  // visitor on the global feed on loopback, then the demo user on a slow network.
+  const globalPhoto = await firstGlobalPicture(baseUrl);
+  const globalFloor = globalPhoto
+    ? writeColdFloor(client, probe.firstResources, globalPhoto, probe.layout.photoSide, 'global')
+    : null;
+  const cases: ColdCase[] = [
+    {
+      label: 'signed in, own feed, loopback',
+      path: FEED_PATH,
+      floor: coldFloor,
+      cookie: data.cookie,
+      network: null,
+    },
+    ...(globalFloor
+      ? [
+          {
+            label: 'visitor, global feed, loopback',
+            path: '/feed/global',
+            floor: globalFloor,
+            cookie: null,
+            network: null,
+          },
+        ]
+      : []),
+    {
+      label: `signed in, own feed, ${SLOW_NETWORK.name}`,
+      path: FEED_PATH,
+      floor: coldFloor,
+      cookie: data.cookie,
+      network: SLOW_NETWORK,
+    },
+  ];
+  for (const cold of cases) await coldPairs(browser, baseUrl, cold, probe.built);
   console.log(`\nfeed benchmark done in ${seconds(started)}`);
 } finally {
   await browser?.close();

@@ -5,6 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { signUp } from './api-helpers';
+import { startWithRequests } from './start-with-requests';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
@@ -78,7 +79,8 @@ test.describe('the own feed', () => {
   }) => {
     const requests = feedRequests(page);
     await openOwnFeed(page);
-    expect(requests).toEqual(['/api/posts?offset=0&count=&order=recent&captionsCount=2']);
+    // The first page came with the hosting page.
+    expect(requests).toEqual([]);
     let loaded = 10;
     while (loaded < 30) {
       await toBottom(page);
@@ -139,7 +141,8 @@ test.describe('the own feed', () => {
       await expect(page.locator('.feed-pull-label')).toHaveText(label);
       await drag.release();
       await page.waitForTimeout(900);
-      expect(requests).toHaveLength(reloads ? 2 : 1);
+      // The first page came with the hosting page; a reload asks for it.
+      expect(requests).toHaveLength(reloads ? 1 : 0);
       await expect(built(page)).toHaveCount(10);
     });
   }
@@ -231,6 +234,8 @@ test.describe('the own feed', () => {
   test('an answer that arrives after the user left changes nothing', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    // The late answer is one to a request the page sends.
+    await startWithRequests(page);
     await page.route(/\/api\/posts\?offset=0/, async (route) => {
       await held;
       await route.continue();

@@ -8,6 +8,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './accounts-page';
 import { giveOwnFeed, signUp, uniqueName } from './api-helpers';
+import { startWithRequests } from './start-with-requests';
 
 const SHOTS = 'test-results/finished';
 
@@ -238,6 +239,8 @@ test.describe('a first load that fails', () => {
         const errors = pageErrors(page);
         await signUp(context);
         await giveOwnFeed(context.request);
+        // The failing request is one the page sends, not an answer the page came with.
+        await startWithRequests(page);
         await page.route(request, failWith(kind));
         await page.goto(address);
         const failure = page.locator('.data-load-failure');

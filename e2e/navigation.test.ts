@@ -14,6 +14,7 @@ import {
 import { DEMO_USER_ID, signUp } from './api-helpers';
 import { pageErrors, seriousViolations, settled } from './app-pages';
 import { openShell } from './shell-page';
+import { startWithRequests } from './start-with-requests';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
@@ -228,6 +229,8 @@ test('a slow start shows the loading bubble from the first paint until the page 
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  // A slow start: the page asks who is signed in itself, and the answer takes its time.
+  await startWithRequests(page);
   await page.route(
     (url) => url.pathname === '/api/me',
     async (route: Route) => {

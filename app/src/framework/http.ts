@@ -30,6 +30,7 @@
  * The network itself is a replaceable `Transport`, so tests stub it at this layer and check
  * the method, address, query and body of each request.
  */
+import { dropPageAnswers, takePageAnswer } from './page-answers';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -88,6 +89,8 @@ export function currentSessionEpoch(): number {
 /** Starts a new session epoch (the session cookie changes); returns it. */
 export function startSessionEpoch(): number {
   sessionEpoch += 1;
+  // What the page was written with belonged to the session that is changing.
+  dropPageAnswers();
   return sessionEpoch;
 }
 
@@ -233,6 +236,8 @@ export async function requestAnswer(options: RequestOptions): Promise<HttpAnswer
   const epoch = sessionEpoch;
   const expected = unauthorizedExpectedNow();
   let response: TransportResponse;
+  const inPage = method === 'GET' ? takePageAnswer(url) : undefined;
+  if (inPage) return settleResponse(url, method, inPage, epoch, expected);
   try {
     response = await transport(request);
   } catch {

@@ -15,6 +15,7 @@ export {
   type TriggerArgs,
 } from './events';
 export type { AnyEvents } from './events';
+export { offerPageAnswers, hasPageAnswer, dropPageAnswers, type PageAnswer } from './page-answers';
 export { listenDom, Disposer, type EventOf, type Unsubscribe } from './disposer';
 export {
   request,

@@ -14,6 +14,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { scriptCookieSameSite } from './cookie-site.js';
+import { clearPageMark } from './page-mark.js';
 import { run } from '../db/query.js';
 import { HttpError } from './errors.js';
 import { hashToken, newToken } from '../users/secrets.js';
@@ -91,6 +92,7 @@ export function startSession(request: FastifyRequest, reply: FastifyReply, userI
     ...cookieOptions(request),
     maxAge: SESSION_DAYS * 24 * 60 * 60,
   });
+  clearPageMark(reply);
   resolved.set(request, findUserById(db, userId) ?? null);
 }
 
@@ -100,6 +102,7 @@ export function endSession(request: FastifyRequest, reply: FastifyReply): void {
   if (token)
     run(request.server.ctx.db, 'DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
   reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+  clearPageMark(reply);
   resolved.set(request, null);
 }
 

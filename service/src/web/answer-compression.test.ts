@@ -61,7 +61,9 @@ describe('compressed answers', () => {
       expect(answer.headers.vary).toMatch(/accept-encoding/i);
       expect(answer.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
     }
-    expect(decoded(answer.rawPayload, encoding).toString()).toBe(plain.payload);
+    // Every hosting page carries a mark of its own (web/bootstrap.ts).
+    const unmarked = (page: string) => page.replace(/"mark":"[^"]*"/, '"mark":""');
+    expect(unmarked(decoded(answer.rawPayload, encoding).toString())).toBe(unmarked(plain.payload));
   });
 
   it('leaves small answers as they are', async () => {

@@ -12,10 +12,26 @@
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bootstrapFor } from './bootstrap.js';
+import type { SafeHtml } from './html.js';
+import { feedCodeHints, firstPictureOf, pictureHint } from './preload-hints.js';
 import { APP_ROUTE_SEGMENTS, sendAppPage } from './hosting-page.js';
 
 export async function appPageRoutes(app: FastifyInstance): Promise<void> {
-  const page = (request: FastifyRequest, reply: FastifyReply) => sendAppPage(request, reply);
+  // The page carries this visitor's start-up answers, so it differs by cookie. A feed's page
+  // also names what its first screen needs (preload-hints.ts).
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+    const bootstrap = await bootstrapFor(request, reply);
+    reply.header('Vary', 'Cookie');
+    const feed = bootstrap?.answers.find((answer) => answer.url.startsWith('/api/posts'));
+    const hints: SafeHtml[] = [];
+    if (feed?.status === 200) {
+      const picture = firstPictureOf(feed.body);
+      if (picture !== null) hints.push(pictureHint(picture));
+      hints.push(...feedCodeHints(app.ctx.clientDir));
+    }
+    return sendAppPage(request, reply, bootstrap ? { bootstrap } : {}, hints);
+  };
   app.get('/', page);
   app.get('/index.html', page);
   for (const segment of APP_ROUTE_SEGMENTS) {

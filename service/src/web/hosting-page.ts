@@ -17,6 +17,8 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import type { SafeHtml } from './html.js';
+import { insertHints } from './preload-hints.js';
 
 /** First path segments of the client's routes. */
 export const APP_ROUTE_SEGMENTS = [
@@ -97,11 +99,12 @@ export function wantsPage(request: FastifyRequest): boolean {
   return accept.includes('text/html') && request.headers['x-requested-with'] === undefined;
 }
 
-/** Answers the hosting page with the base configuration plus `extra`. */
+/** Answers the hosting page with the base configuration plus `extra`, and preload `hints`. */
 export function sendAppPage(
   request: FastifyRequest,
   reply: FastifyReply,
   extra: Record<string, unknown> = {},
+  hints: readonly SafeHtml[] = [],
 ): FastifyReply {
   const ctx = request.server.ctx;
   const html = readIndex(ctx.clientDir);
@@ -113,5 +116,5 @@ export function sendAppPage(
   return reply
     .header('Cache-Control', 'no-store')
     .type('text/html; charset=utf-8')
-    .send(injectConfig(html, { ...baseConfig(ctx), ...extra }));
+    .send(insertHints(injectConfig(html, { ...baseConfig(ctx), ...extra }), hints));
 }

@@ -2,6 +2,7 @@
  * Start-up: the application initializer, which brings the services up in a fixed order and
  * dispatches the first page.
  *
+ * 0.   the start-up answers the hosting page carries are handed to the HTTP client;
  * 1-3. the platform, push and camera facades choose their variants;
  * 4.   the current user is loaded, and start-up waits for it, so the first page's guards read
  *      the loaded record (the load also reports the user and asks for push registration);
@@ -16,7 +17,9 @@
  * The first page's controller therefore runs before the hooks exist; the answers to its
  * requests arrive later and pass through them.
  */
+import { dropPageAnswers } from '../../framework';
 import { AlertHelper } from '../helpers/alert-helper';
+import { getConfig } from '../helpers/config';
 import { CameraHelper } from '../helpers/camera-helper';
 import { registerCameraVariants } from './camera-variants';
 import { FB } from '../helpers/fb';
@@ -34,6 +37,7 @@ import { overlayTemplates } from '../templates/overlay';
 import { showOverlay } from '../views/overlay/show-overlay';
 import { UnauthorizedScreen } from '../views/overlay/unauthorized-screen';
 import { enableFastTap } from './fast-tap';
+import { adoptPageAnswers } from './page-bootstrap';
 import { installLinkInterception } from './link-interception';
 import {
   installRequestDebugLog,
@@ -73,6 +77,7 @@ export async function firstPageBuilt(router: Pick<Router, 'pendingBuild'>): Prom
 }
 
 export async function applicationInitializer(): Promise<void> {
+  adoptPageAnswers(getConfig());
   installTemplates(overlayTemplates);
   PlatformHelper.initialize();
   NotificationsHelper.initialize();
@@ -86,6 +91,8 @@ export async function applicationInitializer(): Promise<void> {
   attachRouter(router);
   startRouter(router);
   void firstPageBuilt(router).then(() => {
+    // Answers the first page did not ask for would be out of date by the time anything did.
+    dropPageAnswers();
     LoadingHelper.endStart();
   });
   installLinkInterception(router);

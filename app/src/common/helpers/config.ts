@@ -36,6 +36,8 @@ export interface VurloConfig {
   socialConnect?: boolean;
   /** The user shown by the web host's profile-picture page. */
   user?: Record<string, unknown>;
+  /** Start-up answers the hosting page carries (common/app/page-bootstrap.ts). */
+  bootstrap?: unknown;
   /** The page module dispatched last. */
   currentModule?: ConfiguredPageModule;
   /** Its page name, as passed to the dispatch ("feedHashtag"). */

@@ -7,7 +7,7 @@
  * The posts of the list that have the same author hold one author record (a long feed names
  * the same few people hundreds of times); each answer brings that record up to date.
  */
-import { Collection, type RecordId } from '../../framework';
+import { Collection, hasPageAnswer, withQuery, type RecordId } from '../../framework';
 import { isPlainObject } from '../../framework/values';
 import { api } from '../helpers/api';
 import { pathId } from './path-id';
@@ -59,17 +59,22 @@ export class PostCollection extends Collection<PostModel, PostCollectionOptions>
 
   /** Appends the next page. Every paging parameter is sent, with an empty value when absent. */
   loadMore(options: PostLoadMoreOptions = {}): Promise<unknown> {
+    return this.fetch({ url: this.url(), data: this._pageData(options), mode: 'append' });
+  }
+
+  /** Whether the page `loadMore(options)` asks for came with the hosting page. */
+  pageCameWithPage(options: PostLoadMoreOptions = {}): boolean {
+    return hasPageAnswer(withQuery(this.url(), this._pageData(options)));
+  }
+
+  private _pageData(options: PostLoadMoreOptions) {
     const { offset, count, order, captionsCount } = options;
-    return this.fetch({
-      url: this.url(),
-      data: {
-        offset: offset === undefined || offset === 0 ? this.length : offset,
-        count,
-        order,
-        captionsCount,
-      },
-      mode: 'append',
-    });
+    return {
+      offset: offset === undefined || offset === 0 ? this.length : offset,
+      count,
+      order,
+      captionsCount,
+    };
   }
 
   /** The author as the list's shared record for that person, brought up to date. */
@@ -87,9 +92,14 @@ export class PostCollection extends Collection<PostModel, PostCollectionOptions>
     return record;
   }
 
+  /** Switches to the global feed, for every later page. */
+  useGlobal(): void {
+    this._global = true;
+  }
+
   /** Switches to the global feed (for every later page as well) and loads its first page. */
   loadGlobal(): Promise<unknown> {
-    this._global = true;
+    this.useGlobal();
     return this.loadMore();
   }
 }

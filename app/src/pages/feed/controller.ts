@@ -1,13 +1,14 @@
 /**
  * "My Feed" (`feedMine`) and "Everything" (`feedGlobal`): the first page of posts under the
  * loading screen, then the feed, shown no earlier than 100 ms after the request started (the
- * feed is heavy to lay out). An empty own feed hands over to "Everything" without showing
+ * feed is heavy to lay out). A first page that came with the hosting page shows at once:
+ * there is no request to space the layout from. An empty own feed hands over to "Everything" without showing
  * itself. A failed first page shows what failed and "Try again". An answer that arrives after
  * the user went on changes nothing.
  */
 import { LoadingHelper } from '../../common/helpers/loading-helper';
 import { PromiseHelper } from '../../common/helpers/promise-helper';
-import { PostCollection } from '../../common/models/post-collection';
+import { PostCollection, type PostLoadMoreOptions } from '../../common/models/post-collection';
 import type { PageContext } from '../../common/router/page-context';
 import type { PageDefinition } from '../../common/router/page-module';
 import { showFeedHeader, showFeedMenu } from '../../common/views/feed/feed-chrome';
@@ -25,13 +26,22 @@ export const FEED_SHOW_DELAY = 100;
 async function showHomeFeed(
   context: PageContext,
   title: string,
-  load: (posts: PostCollection) => Promise<unknown>,
-  feed: { orderEnabled: boolean; order: string; handOverWhenEmpty: boolean; what: string },
+  page: PostLoadMoreOptions,
+  feed: {
+    global: boolean;
+    orderEnabled: boolean;
+    order: string;
+    handOverWhenEmpty: boolean;
+    what: string;
+  },
 ): Promise<void> {
   const claim = claimPage(context.regions.main);
   const posts = new PostCollection();
-  const wait = PromiseHelper.waitTime(FEED_SHOW_DELAY);
-  const request = load(posts);
+  if (feed.global) posts.useGlobal();
+  const wait = posts.pageCameWithPage(page)
+    ? <T>(value: T) => value
+    : PromiseHelper.waitTime(FEED_SHOW_DELAY);
+  const request = posts.loadMore(page);
   showFeedMenu(context, { pageSelected: 'home' });
   // The captions are drawn in the bubble font: it loads while the posts are on their way.
   void ensureBubbleFont();
@@ -77,8 +87,9 @@ export const feedMine: PageDefinition = {
       return showHomeFeed(
         context,
         'My Feed',
-        (posts) => posts.loadMore({ captionsCount: 2, order: chosen }),
+        { captionsCount: 2, order: chosen },
         {
+          global: false,
           orderEnabled: true,
           order: chosen,
           handOverWhenEmpty: true,
@@ -93,12 +104,18 @@ export const feedMine: PageDefinition = {
 export const feedGlobal: PageDefinition = {
   controller: {
     dispatch(context) {
-      return showHomeFeed(context, 'Everything', (posts) => posts.loadGlobal(), {
-        orderEnabled: false,
-        order: 'recent',
-        handOverWhenEmpty: false,
-        what: 'the posts',
-      });
+      return showHomeFeed(
+        context,
+        'Everything',
+        {},
+        {
+          global: true,
+          orderEnabled: false,
+          order: 'recent',
+          handOverWhenEmpty: false,
+          what: 'the posts',
+        },
+      );
     },
   },
   views: { HomeFeedView },

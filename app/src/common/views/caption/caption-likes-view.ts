@@ -19,7 +19,7 @@ import {
 } from '../../templates/caption/caption-likes';
 import { consume, followTappedLink } from './activation';
 import { toggleLike } from './like-actions';
-import { contentOverflows } from './line-overflow';
+import { watchOverflow } from './line-overflow';
 
 export interface CaptionLikesViewOptions {
   model: CaptionModel;
@@ -59,6 +59,7 @@ export class CaptionLikesView extends View<CaptionModel> {
     },
   });
   state: LikesLineState = 'empty';
+  private _stopWatch: () => void = () => undefined;
 
   constructor(private readonly _options: CaptionLikesViewOptions) {
     super(_options);
@@ -82,12 +83,20 @@ export class CaptionLikesView extends View<CaptionModel> {
     this.checkOverflow();
   }
 
-  /** Switches to the count when the names do not fit the row. */
+  /** Switches to the count when the names do not fit the row (as laid out next). */
   checkOverflow(): void {
+    this._stopWatch();
     if (this.state !== 'normal') return;
-    if (!contentOverflows(this.el, this.find('.caption-likes-content'))) return;
-    this.state = 'overflow';
-    this.render();
+    this._stopWatch = watchOverflow(
+      this.el,
+      this.find('.caption-likes-content'),
+      this.disposer,
+      () => {
+        if (this.state !== 'normal') return;
+        this.state = 'overflow';
+        this.render();
+      },
+    );
   }
 
   private _evaluate(): void {

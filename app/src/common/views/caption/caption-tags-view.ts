@@ -19,7 +19,7 @@ import {
   type TagsLineState,
 } from '../../templates/caption/caption-tags';
 import { consume, followTappedLink } from './activation';
-import { contentOverflows } from './line-overflow';
+import { watchOverflow } from './line-overflow';
 
 export interface CaptionTagsViewOptions {
   model: CaptionModel;
@@ -45,6 +45,7 @@ export class CaptionTagsView extends View<CaptionModel> {
   });
   state: TagsLineState = 'empty';
   private _attached = false;
+  private _stopWatch: () => void = () => undefined;
 
   constructor(private readonly _options: CaptionTagsViewOptions) {
     super(_options);
@@ -72,12 +73,20 @@ export class CaptionTagsView extends View<CaptionModel> {
     this.checkOverflow();
   }
 
-  /** Switches to the count when the pills do not fit the row. */
+  /** Switches to the count when the pills do not fit the row (as laid out next). */
   checkOverflow(): void {
+    this._stopWatch();
     if (this.state !== 'normal') return;
-    if (!contentOverflows(this.el, this.find('.caption-tags-content'))) return;
-    this.state = 'overflow';
-    this.render();
+    this._stopWatch = watchOverflow(
+      this.el,
+      this.find('.caption-tags-content'),
+      this.disposer,
+      () => {
+        if (this.state !== 'normal') return;
+        this.state = 'overflow';
+        this.render();
+      },
+    );
   }
 
   private _pills(): TagPillData[] {
