@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto';
+import type { RolldownOutput } from 'rolldown';
+import { build, type Plugin } from 'vite';
+import { filesReachedFrom, type BundleItem } from './precache-files';
+import { PRECACHE_GLOBAL, type PrecacheManifest } from '../app/src/service-worker/precache';
+
+export interface ServiceWorkerOptions {
+  /** The worker's source module. */
+  entry: string;
+  /** Hosting pages (bundle file names) whose files the worker keeps. */
+  pages: readonly string[];
+  /** The page the worker shows for a page load without an answer (a bundle file name). */
+  offlinePage: string;
+  /** Where the worker goes in the build. */
+  fileName?: string;
+}
+
+/** The precache manifest of a bundle: the pages' files and the offline page with its own. */
+export function precacheManifest(
+  bundle: Readonly<Record<string, BundleItem>>,
+  pages: readonly string[],
+  offlinePage: string,
+): PrecacheManifest {
+  const offline = bundle[offlinePage];
+  if (offline?.type !== 'asset') throw new Error(`The build has no offline page ${offlinePage}.`);
+  const names = [...new Set([...filesReachedFrom(bundle, [...pages, offlinePage]), offlinePage])];
+  names.sort();
+  // Over names and contents: not every kept file has its content's hash in its name.
+  const hash = createHash('sha256');
+  for (const name of names) {
+    const item = bundle[name];
+    hash.update(`${name}\n`).update(item?.type === 'chunk' ? item.code : (item?.source ?? ''));
+  }
+  const version = hash.digest('hex').slice(0, 16);
+  return { version, files: names.map((name) => `/${name}`), offlinePage: `/${offlinePage}` };
+}
+
+/** The worker's code, bundled on its own into one classic script (no imports). */
+async function bundleWorker(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+      lib: { entry, formats: ['es'], fileName: () => 'sw.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as RolldownOutput[];
+  const chunks = outputs.flatMap((output) => output.output).filter((item) => item.type === 'chunk');
+  const [chunk] = chunks;
+  if (chunks.length !== 1 || !chunk || chunk.imports.length > 0 || chunk.exports.length > 0) {
+    throw new Error('The service worker must bundle into one script without imports or exports.');
+  }
+  return chunk.code;
+}
+
+/**
+ * Builds the service worker beside the web app: the worker's code with, in front of it, the
+ * manifest of the files it keeps (the files the given hosting pages reach, and the offline
+ * page), so that every build with other files is a new worker script. The pages themselves
+ * are never among them: the web hosting page is made for each visitor by the service.
+ */
+export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {
+  const fileName = options.fileName ?? 'sw.js';
+  return {
+    name: 'vurlo-service-worker',
+    apply: 'build',
+    // After the build's own last steps, which fill in the lists of files each chunk preloads.
+    generateBundle: {
+      order: 'post',
+      async handler(_output, bundle) {
+        const manifest = precacheManifest(bundle, options.pages, options.offlinePage);
+        const code = await bundleWorker(options.entry);
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: `self.${PRECACHE_GLOBAL}=${JSON.stringify(manifest)};\n${code}`,
+        });
+        this.info(
+          `service worker ${fileName}: ${String(manifest.files.length)} files kept, version ${manifest.version}`,
+        );
+      },
+    },
+  };
+}
