@@ -7,6 +7,9 @@
  * the pages themselves.
  */
 
+import { createHash } from 'node:crypto';
+import type { PrecacheManifest } from '../app/src/service-worker/precache';
+
 /** The parts of a bundle item the walk reads (Rolldown's output chunk and asset). */
 export type BundleItem =
   | {
@@ -58,4 +61,24 @@ export function filesReachedFrom(
   };
   pages.forEach(visit);
   return [...reached].filter((file) => !pages.includes(file)).sort();
+}
+
+/** The precache manifest of a bundle: the pages' files and the offline page with its own. */
+export function precacheManifest(
+  bundle: Readonly<Record<string, BundleItem>>,
+  pages: readonly string[],
+  offlinePage: string,
+): PrecacheManifest {
+  const offline = bundle[offlinePage];
+  if (offline?.type !== 'asset') throw new Error(`The build has no offline page ${offlinePage}.`);
+  const names = [...new Set([...filesReachedFrom(bundle, [...pages, offlinePage]), offlinePage])];
+  names.sort();
+  // Over names and contents: not every kept file has its content's hash in its name.
+  const hash = createHash('sha256');
+  for (const name of names) {
+    const item = bundle[name];
+    hash.update(`${name}\n`).update(item?.type === 'chunk' ? item.code : (item?.source ?? ''));
+  }
+  const version = hash.digest('hex').slice(0, 16);
+  return { version, files: names.map((name) => `/${name}`), offlinePage: `/${offlinePage}` };
 }

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import type { RolldownOutput } from 'rolldown';
 import { build, type Plugin } from 'vite';
-import { filesReachedFrom, type BundleItem } from './precache-files';
-import { PRECACHE_GLOBAL, type PrecacheManifest } from '../app/src/service-worker/precache';
+import { precacheManifest } from './precache-files';
+import { PRECACHE_GLOBAL } from '../app/src/service-worker/precache';
 
 export interface ServiceWorkerOptions {
   /** The worker's source module. */
@@ -13,26 +12,6 @@ export interface ServiceWorkerOptions {
   offlinePage: string;
   /** Where the worker goes in the build. */
   fileName?: string;
-}
-
-/** The precache manifest of a bundle: the pages' files and the offline page with its own. */
-export function precacheManifest(
-  bundle: Readonly<Record<string, BundleItem>>,
-  pages: readonly string[],
-  offlinePage: string,
-): PrecacheManifest {
-  const offline = bundle[offlinePage];
-  if (offline?.type !== 'asset') throw new Error(`The build has no offline page ${offlinePage}.`);
-  const names = [...new Set([...filesReachedFrom(bundle, [...pages, offlinePage]), offlinePage])];
-  names.sort();
-  // Over names and contents: not every kept file has its content's hash in its name.
-  const hash = createHash('sha256');
-  for (const name of names) {
-    const item = bundle[name];
-    hash.update(`${name}\n`).update(item?.type === 'chunk' ? item.code : (item?.source ?? ''));
-  }
-  const version = hash.digest('hex').slice(0, 16);
-  return { version, files: names.map((name) => `/${name}`), offlinePage: `/${offlinePage}` };
 }
 
 /** The worker's code, bundled on its own into one classic script (no imports). */
