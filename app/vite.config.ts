@@ -26,7 +26,6 @@ export default defineConfig({
       input: {
         index: `${root}index.html`,
         shell: `${root}shell.html`,
-        offline: `${root}offline.html`,
       },
       output: { codeSplitting: { groups: chunks.groups } },
     },
@@ -52,6 +51,7 @@ export default defineConfig({
       entry: `${root}src/service-worker/service-worker.ts`,
       pages: ['index.html'],
       offlinePage: 'offline.html',
+      root,
     }),
     precompressPlugin(),
   ],
