@@ -4,6 +4,8 @@ import { gzipSizePlugin } from '../tools/vite-gzip-report';
 import { pageChunks } from '../tools/vite-page-chunk';
 import { precompressPlugin } from '../tools/vite-precompress';
 import { screenFramePlugin } from '../tools/vite-screen-frame';
+import { serviceWorkerPlugin } from '../tools/vite-service-worker';
+import { webManifestPlugin } from '../tools/vite-web-manifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The feed, the first page of a signed-in visit, arrives in one chunk of its own. The pages of
@@ -56,6 +58,21 @@ export default defineConfig({
       { framework: '/app/src/framework/' },
       { feed: 'app/src/pages/feed/controller.ts' },
     ),
+    // The installable web app: its manifest and icons, and the service worker that keeps the
+    // web page's files and shows the offline page. The phone shell's page registers no worker.
+    webManifestPlugin(`${root}styles/images/logo.svg`, {
+      name: 'Vurlo',
+      shortName: 'Vurlo',
+      description: 'Photos and the speech-bubble captions people write on them.',
+      themeColor: '#5b45e0',
+      backgroundColor: '#e7e9f2',
+    }),
+    serviceWorkerPlugin({
+      entry: `${root}src/service-worker/service-worker.ts`,
+      pages: ['index.html'],
+      offlinePage: 'offline.html',
+      root,
+    }),
     precompressPlugin(),
   ],
 });

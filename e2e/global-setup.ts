@@ -67,6 +67,7 @@ function buildClientIfStale(root: string): void {
     ...[
       'index.html',
       'shell.html',
+      'offline.html',
       'screen-frame.html',
       'vite.config.ts',
       'vite.dev.config.ts',

@@ -1,7 +1,7 @@
 /**
  * Web entry point: registers the pages and the application initializer, shows the build
  * label on builds that do not talk to the production host, starts the app, and puts the tab's
- * icon in place once the page has settled.
+ * icon and the service worker in place once the page has settled.
  */
 import { showBuildLabel } from './common/app/build-label';
 import { getConfig } from './common/helpers/config';
@@ -9,6 +9,7 @@ import { applicationInitializer } from './common/app/start-up';
 import { Vurlo } from './common/app/vurlo';
 import { DebugLog } from './common/helpers/debug-log';
 import { schedulePageIcon } from './common/app/page-icon';
+import { scheduleServiceWorker } from './common/app/service-worker-registration';
 import { registerPages } from './pages';
 
 registerPages(Vurlo);
@@ -19,3 +20,4 @@ Vurlo.start().catch((error: unknown) => {
   DebugLog.error('The app failed to start:', error);
 });
 schedulePageIcon();
+scheduleServiceWorker(window, config.nativeShell === true);

@@ -56,6 +56,9 @@ export function contentSecurityPolicy(options: {
     "object-src 'none'",
     "base-uri 'none'",
     `frame-src 'self'${facebookFrame}`,
+    // The app's own service worker and manifest only (script-src would admit Facebook's).
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "form-action 'self'",
     options.framedBySelf ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ');

@@ -8,6 +8,7 @@
  * loaded, a short while later, at an idle moment. A page that names an icon of its own keeps it.
  */
 import logoUrl from '../../../styles/images/logo.svg?url';
+import { afterPageSettled } from './after-settled';
 
 /** How long after the page's load the icon waits before looking for an idle moment, ms. */
 export const PAGE_ICON_DELAY = 1500;
@@ -29,17 +30,7 @@ export function addPageIcon(doc: Document = document, href: string = logoUrl): v
 
 /** Adds the icon after the page's load, `PAGE_ICON_DELAY` later, when the browser is idle. */
 export function schedulePageIcon(win: Window = window): void {
-  const add = () => {
+  afterPageSettled(win, { delay: PAGE_ICON_DELAY, idleWait: PAGE_ICON_IDLE_WAIT }, () => {
     addPageIcon(win.document);
-  };
-  const whenIdle = () => {
-    if (typeof win.requestIdleCallback === 'function') {
-      win.requestIdleCallback(add, { timeout: PAGE_ICON_IDLE_WAIT });
-    } else add();
-  };
-  const afterLoad = () => {
-    win.setTimeout(whenIdle, PAGE_ICON_DELAY);
-  };
-  if (win.document.readyState === 'complete') afterLoad();
-  else win.addEventListener('load', afterLoad, { once: true });
+  });
 }
