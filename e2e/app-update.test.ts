@@ -41,13 +41,21 @@ async function buildNextRelease(outDir: string): Promise<void> {
   const plugins = (config.plugins ?? []).filter(
     (plugin) => !(plugin && 'name' in plugin && plugin.name === 'vurlo-gzip-report'),
   );
-  await build({
-    ...config,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [...plugins, mark],
-    build: { ...config.build, outDir, emptyOutDir: true },
-  });
+  // Vite's build sets NODE_ENV for the whole process; later tests of this worker start
+  // services that must not inherit it.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    await build({
+      ...config,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [...plugins, mark],
+      build: { ...config.build, outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /** Replaces the served build with `buildDir`, as a deployment does. */

@@ -50,6 +50,15 @@ async function declineContacts(page: Page) {
 }
 
 async function noSeriousViolation(page: Page, include?: string) {
+  // Colours are checked as they end up, not half-way through an overlay's fade-in.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();

@@ -27,8 +27,12 @@ export async function startService(
   dirPrefix: string,
   dataDir = mkdtempSync(path.join(tmpdir(), dirPrefix)),
 ): Promise<ServiceProcess> {
+  // The mode is the caller's to choose: a NODE_ENV left in this process (a build run in it sets
+  // one) is not passed on.
+  const inherited = { ...process.env };
+  delete inherited.NODE_ENV;
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
-    env: { ...process.env, PORT: '0', ...env, DATA_DIR: dataDir, LOG_LEVEL: 'error' },
+    env: { ...inherited, PORT: '0', ...env, DATA_DIR: dataDir, LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = async (): Promise<void> => {
