@@ -68,9 +68,15 @@ export function debugLog(page: Page): string[] {
   return lines;
 }
 
-/** A Canadian mobile number of the fictional 555 range, new for each call. */
-export const uniquePhone = () =>
-  `+1514555${String(randomBytes(2).readUInt16BE(0) % 10000).padStart(4, '0')}`;
+/** A Montréal number (area code 514), new for each call. */
+export const uniquePhone = () => {
+  // Exchanges 600 to 899 and any line: some 3 million numbers, none of them the seeded
+  // people's (514-555-01xx), so that numbers drawn in one run hardly ever meet.
+  const draw = randomBytes(4).readUInt32BE(0);
+  const exchange = 600 + (draw % 300);
+  const line = String(Math.floor(draw / 300) % 10000).padStart(4, '0');
+  return `+1514${String(exchange)}${line}`;
+};
 
 /** The 4-digit code last texted to `phone`, read from the development outbox. */
 export async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
