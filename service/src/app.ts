@@ -28,6 +28,10 @@ import { answerNotFound } from './web/not-found-page.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
+import { installAbsentBodyAsEmpty } from './http/absent-body.js';
+import { installSignInRule } from './http/sign-in-rule.js';
+import { VALIDATOR_OPTIONS } from './http/validation-answer.js';
+import { installTransactionRule } from './db/transaction-rule.js';
 import { fastifyTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 import { Outbox } from './outbox.js';
 import { installPruning } from './pruning.js';
@@ -112,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Unique across worker processes, so that an id from a log or an answer finds one request.
     genReqId: () => randomUUID(),
+    ajv: VALIDATOR_OPTIONS,
   });
   const outbox = new Outbox(db, clock);
   const deliver = new Deliverer({
@@ -158,6 +163,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSecurityHeaders(app);
   installCors(app);
   installWriteOriginCheck(app);
+  installSignInRule(app);
+  installAbsentBodyAsEmpty(app);
+  installTransactionRule(app, db);
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => {

@@ -16,7 +16,7 @@ import { likeRoutes } from './like-routes.js';
 import { notificationRoutes } from './notification-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
-import { reportRoutes } from './report-routes.js';
+import { reportRoutes } from '../routes/reports.js';
 import { shareRoutes } from './share-routes.js';
 import { uploadRoutes } from './upload-routes.js';
 import { uploadOfUrl } from './upload-store.js';
