@@ -29,6 +29,7 @@ import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
 import { installAbsentBodyAsEmpty } from './http/absent-body.js';
+import { installOpenApi } from './http/openapi.js';
 import { installSignInRule } from './http/sign-in-rule.js';
 import { VALIDATOR_OPTIONS } from './http/validation-answer.js';
 import { installTransactionRule } from './db/transaction-rule.js';
@@ -166,6 +167,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSignInRule(app);
   installAbsentBodyAsEmpty(app);
   installTransactionRule(app, db);
+  await installOpenApi(app, production);
 
   for (const routes of ROUTE_MODULES) {
     await app.register(async (scope) => {
