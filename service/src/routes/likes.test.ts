@@ -10,7 +10,7 @@ import {
   postPhoto,
   type CaptionSeen,
   type ContentTestApp,
-} from '../content/content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { findUserById } from '../users/user-row.js';
 

@@ -4,7 +4,7 @@
 // their order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
-import { makeContentTestApp, postPhoto, type ContentTestApp } from '../content/content-fixtures.js';
+import { makeContentTestApp, postPhoto, type ContentTestApp } from '../testing/content-fixtures.js';
 
 describe('POST /api/report/inappropriate', () => {
   let t: ContentTestApp;
