@@ -36,7 +36,7 @@ import { installTransactionRule } from './db/transaction-rule.js';
 import { fastifyTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 import { Outbox } from './outbox.js';
 import { installPruning } from './pruning.js';
-import { ROUTE_MODULES } from './routes.js';
+import { ROUTE_MODULES, type RouteModule } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import { chooseProviders } from './social/providers.js';
 import type { TwitterProvider } from './social/twitter-provider.js';
@@ -91,6 +91,8 @@ export interface AppOptions {
   accessLog?: AccessLogSink;
   /** Which proxies' forwarding headers are believed (http/trust-proxy.ts); default none. */
   trustProxy?: TrustProxy;
+  /** Route modules registered after the service's own (tests and the README's worked example). */
+  extraRoutes?: readonly RouteModule[];
 }
 
 /**
@@ -169,7 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installTransactionRule(app, db);
   await installOpenApi(app, production);
 
-  for (const routes of ROUTE_MODULES) {
+  for (const routes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) {
     await app.register(async (scope) => {
       await routes(scope);
     });

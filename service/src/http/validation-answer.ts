@@ -15,9 +15,21 @@ export const VALIDATOR_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
 /** The answer for a validation failure: the first failed schema's own, if one carries one. */
 export function refusalFor(validation: readonly object[]): Refusal | undefined {
   for (const failed of validation) {
-    // With the verbose option each failed check names the schema it failed.
-    const refusal = refusalOf('parentSchema' in failed ? failed.parentSchema : undefined);
+    const refusal = refusalOf(failedSchema(failed));
     if (refusal) return refusal;
   }
   return undefined;
+}
+
+/**
+ * The schema a failed check is about. With the verbose option each check names the schema it
+ * ran in; for a missing member that is the object's, and the answer is the member's own.
+ */
+function failedSchema(failed: object): unknown {
+  const check = failed as { keyword?: unknown; params?: unknown; parentSchema?: unknown };
+  if (check.keyword !== 'required') return check.parentSchema;
+  const missing = (check.params as { missingProperty?: unknown } | undefined)?.missingProperty;
+  const properties = (check.parentSchema as { properties?: Record<string, unknown> } | undefined)
+    ?.properties;
+  return typeof missing === 'string' ? properties?.[missing] : undefined;
 }
