@@ -12,7 +12,6 @@ import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
 import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
-import { notificationRoutes } from './notification-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
 import { shareRoutes } from './share-routes.js';
@@ -46,7 +45,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   captionTagRoutes,
   shareRoutes,
   hashtagRoutes,
-  notificationRoutes,
   inviteRoutes,
   fileRoutes,
   uploadRoutes,

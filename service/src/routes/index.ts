@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { likeRoutes } from './likes.js';
+import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
 
 /**
@@ -12,4 +13,8 @@ import { reportRoutes } from './reports.js';
  */
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
-export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [likeRoutes, reportRoutes];
+export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
+  likeRoutes,
+  notificationRoutes,
+  reportRoutes,
+];
