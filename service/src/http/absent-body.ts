@@ -4,15 +4,15 @@
  * ("Name the post reported.") rather than a refusal of the missing object.
  */
 import type { FastifyInstance } from 'fastify';
+import { addPreValidation } from './route-hooks.js';
 
 export function installAbsentBodyAsEmpty(app: FastifyInstance): void {
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (
-      (request.body === undefined || request.body === null) &&
-      request.routeOptions.schema?.body
-    ) {
-      request.body = {};
-    }
-    done();
-  });
+  addPreValidation(
+    app,
+    (route) => route.schema?.body !== undefined,
+    (request, _reply, done) => {
+      request.body ??= {};
+      done();
+    },
+  );
 }

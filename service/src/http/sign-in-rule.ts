@@ -5,6 +5,7 @@
  * `request.viewer`. Other routes find `request.viewer` null.
  */
 import type { FastifyInstance } from 'fastify';
+import { addPreValidation } from './route-hooks.js';
 import { requireUser } from './session.js';
 
 declare module 'fastify' {
@@ -16,17 +17,17 @@ declare module 'fastify' {
 
 export function installSignInRule(app: FastifyInstance): void {
   app.decorateRequest('viewer', null);
-  app.addHook('preValidation', (request, _reply, done) => {
-    const action = request.routeOptions.config.signIn;
-    if (action === undefined) {
-      done();
-      return;
-    }
-    try {
-      request.viewer = requireUser(request, action);
-      done();
-    } catch (err) {
-      done(err as Error);
-    }
-  });
+  addPreValidation(
+    app,
+    (route) => route.config?.signIn !== undefined,
+    (request, _reply, done) => {
+      const action = request.routeOptions.config.signIn ?? 'continue';
+      try {
+        request.viewer = requireUser(request, action);
+        done();
+      } catch (err) {
+        done(err as Error);
+      }
+    },
+  );
 }
