@@ -62,26 +62,32 @@ export function captionRoutes(app: FastifyInstance): void {
       }),
   );
 
-  app.post<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) => {
-    const viewer = requireUser(request, 'add a caption');
-    const post = postOr404(ctx.db, request.params.postId);
-    const originatingId = optionalId(
-      queryObject(request).originatingCaptionId,
-      'originatingCaptionId',
-    );
-    if (originatingId !== null) {
-      const originating = findCaption(ctx.db, originatingId);
-      if (originating?.post_id !== post.id) {
-        fail(422, 'The caption this one answers is not a caption of this photo.');
+  // The post, the caption answered and the hashtags are checked in the transaction that
+  // saves the caption, so none of them can go between the check and the save.
+  app.post<{ Params: { postId: string } }>(
+    '/api/posts/:postId/captions',
+    { config: { transaction: 'writes' } },
+    (request) => {
+      const viewer = requireUser(request, 'add a caption');
+      const post = postOr404(ctx.db, request.params.postId);
+      const originatingId = optionalId(
+        queryObject(request).originatingCaptionId,
+        'originatingCaptionId',
+      );
+      if (originatingId !== null) {
+        const originating = findCaption(ctx.db, originatingId);
+        if (originating?.post_id !== post.id) {
+          fail(422, 'The caption this one answers is not a caption of this photo.');
+        }
       }
-    }
-    const input = readNewCaption(ctx, bodyObject(request), post.id, viewer.id, originatingId);
-    for (const id of input.hashtagIds ?? []) {
-      if (!findHashtag(ctx.db, id)) fail(422, 'This hashtag does not exist.');
-    }
-    const caption = createCaption(ctx, post, input);
-    return captionJson(ctx, caption, { viewer });
-  });
+      const input = readNewCaption(ctx, bodyObject(request), post.id, viewer.id, originatingId);
+      for (const id of input.hashtagIds ?? []) {
+        if (!findHashtag(ctx.db, id)) fail(422, 'This hashtag does not exist.');
+      }
+      const caption = createCaption(ctx, post, input);
+      return captionJson(ctx, caption, { viewer });
+    },
+  );
 
   app.get<{ Params: { hashtagId: string; postId: string } }>(
     '/api/hashtags/:hashtagId/posts/:postId/captions',
