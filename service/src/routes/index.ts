@@ -3,6 +3,7 @@
  * registered by `buildApp` after the ones still kept beside their resources' other code.
  */
 import type { FastifyInstance } from 'fastify';
+import { followRoutes } from './follows.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
@@ -14,6 +15,7 @@ import { reportRoutes } from './reports.js';
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
+  followRoutes,
   likeRoutes,
   notificationRoutes,
   reportRoutes,
