@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { layersPlugin } from './tools/eslint-layers.js';
+import { serviceLayersPlugin } from './tools/eslint-service-layers.js';
 
 export default tseslint.config(
   {
@@ -41,6 +42,11 @@ export default tseslint.config(
     files: ['app/src/**/*.ts'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/layer-direction': 'error' },
+  },
+  {
+    files: ['service/src/**/*.ts'],
+    plugins: { 'service-layers': serviceLayersPlugin },
+    rules: { 'service-layers/layer-direction': 'error' },
   },
   {
     files: ['**/*.test.ts'],

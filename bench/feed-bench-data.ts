@@ -10,16 +10,12 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../service/src/app';
-import {
-  createCaption,
-  createPost,
-  setLike,
-  tagCaption,
-} from '../service/src/content/caption-store';
+import { createCaption, createPost, tagCaption } from '../service/src/content/caption-store';
 import { hashtagNamed } from '../service/src/content/hashtag-store';
 import { deliveryCopy, openPicture, reencode } from '../service/src/content/picture-encode';
 import { findCaption, findPost, type CaptionGeometry } from '../service/src/content/rows';
 import { storeUpload } from '../service/src/content/upload-store';
+import { setLike } from '../service/src/services/liking';
 import { run, transaction } from '../service/src/db/query';
 import { openDatabase } from '../service/src/db/open';
 import { CAPTION_TEXTS } from '../service/src/seed/content-texts';

@@ -28,10 +28,15 @@ import { answerNotFound } from './web/not-found-page.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installCors } from './http/cors.js';
 import { installWriteOriginCheck } from './http/request-origin.js';
+import { installAbsentBodyAsEmpty } from './http/absent-body.js';
+import { installOpenApi } from './http/openapi.js';
+import { installSignInRule } from './http/sign-in-rule.js';
+import { VALIDATOR_OPTIONS } from './http/validation-answer.js';
+import { installTransactionRule } from './db/transaction-rule.js';
 import { fastifyTrustProxy, type TrustProxy } from './http/trust-proxy.js';
 import { Outbox } from './outbox.js';
 import { installPruning } from './pruning.js';
-import { ROUTE_MODULES } from './routes.js';
+import { ROUTE_MODULES, type RouteModule } from './routes.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import { chooseProviders } from './social/providers.js';
 import type { TwitterProvider } from './social/twitter-provider.js';
@@ -86,6 +91,8 @@ export interface AppOptions {
   accessLog?: AccessLogSink;
   /** Which proxies' forwarding headers are believed (http/trust-proxy.ts); default none. */
   trustProxy?: TrustProxy;
+  /** Route modules registered after the service's own (tests and the README's worked example). */
+  extraRoutes?: readonly RouteModule[];
 }
 
 /**
@@ -112,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Unique across worker processes, so that an id from a log or an answer finds one request.
     genReqId: () => randomUUID(),
+    ajv: VALIDATOR_OPTIONS,
   });
   const outbox = new Outbox(db, clock);
   const deliver = new Deliverer({
@@ -158,8 +166,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSecurityHeaders(app);
   installCors(app);
   installWriteOriginCheck(app);
+  installSignInRule(app);
+  installAbsentBodyAsEmpty(app);
+  installTransactionRule(app, db);
+  await installOpenApi(app, production);
 
-  for (const routes of ROUTE_MODULES) {
+  for (const routes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) {
     await app.register(async (scope) => {
       await routes(scope);
     });

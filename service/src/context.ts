@@ -13,6 +13,7 @@ import type { Outbox } from './outbox.js';
 import type { FacebookProvider } from './social/facebook-provider.js';
 import type { TwitterProvider } from './social/twitter-provider.js';
 import type { UserStatsJson } from './users/user-json.js';
+import type { UserRow } from './users/user-row.js';
 
 export interface AppContext {
   db: Db;
@@ -70,5 +71,9 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in account of a route that asks for one (http/sign-in-rule.ts), else null. */
+    viewer: UserRow | null;
   }
 }

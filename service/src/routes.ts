@@ -4,7 +4,7 @@
  * Each module reads what it needs from `app.ctx` (context.ts). A new
  * side of the service adds its modules to this list; nothing else needs to know about them.
  */
-import type { FastifyInstance } from 'fastify';
+import { LAYERED_ROUTE_MODULES, type RouteModule } from './routes/index.js';
 import { appPageRoutes } from './web/app-pages.js';
 import { devRoutes } from './web/dev-routes.js';
 import { healthRoutes } from './web/health-routes.js';
@@ -12,11 +12,7 @@ import { usersRouteModules } from './users/routes.js';
 import { contentRouteModules } from './content/routes.js';
 import { socialRouteModules } from './social/routes.js';
 
-/**
- * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
- * asynchronous. Each runs in its own encapsulated scope, so its hooks stay its own.
- */
-export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
+export type { RouteModule };
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   healthRoutes,
@@ -24,5 +20,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   ...usersRouteModules,
   ...contentRouteModules,
   ...socialRouteModules,
+  ...LAYERED_ROUTE_MODULES,
   appPageRoutes,
 ];

@@ -5,7 +5,6 @@
  * view (the profile owner's captions first, then the others).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readTransaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { currentUser, requireUser } from '../http/session.js';
 import { bodyObject, paging, queryList, queryObject } from '../http/validate.js';
@@ -43,68 +42,76 @@ function captionPage(request: FastifyRequest): CaptionPage {
 export function captionRoutes(app: FastifyInstance): void {
   const { ctx } = app;
 
-  // Each list answer reads in one read transaction (readTransaction).
-  app.get<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) =>
-    readTransaction(ctx.db, () => {
+  // Each list answer reads in one read transaction (the route's transaction option).
+  app.get<{ Params: { postId: string } }>(
+    '/api/posts/:postId/captions',
+    { config: { transaction: 'readOnly' } },
+    (request) => {
       const post = postOr404(ctx.db, request.params.postId);
       const rows = captionsOfPost(ctx.db, post.id, captionPage(request));
       return captionsJson(ctx, rows, { viewer: currentUser(request) });
-    }),
+    },
   );
 
   app.get<{ Params: { postId: string; id: string } }>(
     '/api/posts/:postId/captions/:id',
-    (request) =>
-      readTransaction(ctx.db, () => {
-        const post = postOr404(ctx.db, request.params.postId);
-        const caption = captionOr404(ctx.db, request.params.id, post);
-        return captionJson(ctx, caption, { viewer: currentUser(request) });
-      }),
+    { config: { transaction: 'readOnly' } },
+    (request) => {
+      const post = postOr404(ctx.db, request.params.postId);
+      const caption = captionOr404(ctx.db, request.params.id, post);
+      return captionJson(ctx, caption, { viewer: currentUser(request) });
+    },
   );
 
-  app.post<{ Params: { postId: string } }>('/api/posts/:postId/captions', (request) => {
-    const viewer = requireUser(request, 'add a caption');
-    const post = postOr404(ctx.db, request.params.postId);
-    const originatingId = optionalId(
-      queryObject(request).originatingCaptionId,
-      'originatingCaptionId',
-    );
-    if (originatingId !== null) {
-      const originating = findCaption(ctx.db, originatingId);
-      if (originating?.post_id !== post.id) {
-        fail(422, 'The caption this one answers is not a caption of this photo.');
+  // The post, the caption answered and the hashtags are checked in the transaction that
+  // saves the caption, so none of them can go between the check and the save.
+  app.post<{ Params: { postId: string } }>(
+    '/api/posts/:postId/captions',
+    { config: { transaction: 'writes' } },
+    (request) => {
+      const viewer = requireUser(request, 'add a caption');
+      const post = postOr404(ctx.db, request.params.postId);
+      const originatingId = optionalId(
+        queryObject(request).originatingCaptionId,
+        'originatingCaptionId',
+      );
+      if (originatingId !== null) {
+        const originating = findCaption(ctx.db, originatingId);
+        if (originating?.post_id !== post.id) {
+          fail(422, 'The caption this one answers is not a caption of this photo.');
+        }
       }
-    }
-    const input = readNewCaption(ctx, bodyObject(request), post.id, viewer.id, originatingId);
-    for (const id of input.hashtagIds ?? []) {
-      if (!findHashtag(ctx.db, id)) fail(422, 'This hashtag does not exist.');
-    }
-    const caption = createCaption(ctx, post, input);
-    return captionJson(ctx, caption, { viewer });
-  });
+      const input = readNewCaption(ctx, bodyObject(request), post.id, viewer.id, originatingId);
+      for (const id of input.hashtagIds ?? []) {
+        if (!findHashtag(ctx.db, id)) fail(422, 'This hashtag does not exist.');
+      }
+      const caption = createCaption(ctx, post, input);
+      return captionJson(ctx, caption, { viewer });
+    },
+  );
 
   app.get<{ Params: { hashtagId: string; postId: string } }>(
     '/api/hashtags/:hashtagId/posts/:postId/captions',
-    (request) =>
-      readTransaction(ctx.db, () => {
-        const hashtag = hashtagOr404(ctx.db, request.params.hashtagId);
-        const post = postOr404(ctx.db, request.params.postId);
-        const rows = hashtagCaptionsOfPost(ctx.db, hashtag.id, post.id, captionPage(request));
-        return captionsJson(ctx, rows, {
-          viewer: currentUser(request),
-          contextHashtagId: hashtag.id,
-        });
-      }),
+    { config: { transaction: 'readOnly' } },
+    (request) => {
+      const hashtag = hashtagOr404(ctx.db, request.params.hashtagId);
+      const post = postOr404(ctx.db, request.params.postId);
+      const rows = hashtagCaptionsOfPost(ctx.db, hashtag.id, post.id, captionPage(request));
+      return captionsJson(ctx, rows, {
+        viewer: currentUser(request),
+        contextHashtagId: hashtag.id,
+      });
+    },
   );
 
   app.get<{ Params: { userId: string; postId: string } }>(
     '/api/users/:userId/posts/:postId/captions',
-    (request) =>
-      readTransaction(ctx.db, () => {
-        const userId = userIdOr404(ctx.db, request.params.userId);
-        const post = postOr404(ctx.db, request.params.postId);
-        const rows = authorFirstCaptionsOfPost(ctx.db, userId, post.id, captionPage(request));
-        return captionsJson(ctx, rows, { viewer: currentUser(request) });
-      }),
+    { config: { transaction: 'readOnly' } },
+    (request) => {
+      const userId = userIdOr404(ctx.db, request.params.userId);
+      const post = postOr404(ctx.db, request.params.postId);
+      const rows = authorFirstCaptionsOfPost(ctx.db, userId, post.id, captionPage(request));
+      return captionsJson(ctx, rows, { viewer: currentUser(request) });
+    },
   );
 }

@@ -7,7 +7,7 @@ import {
   postPhoto,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 interface TagSeen {
   id: number;

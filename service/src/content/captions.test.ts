@@ -9,7 +9,7 @@ import {
   uploaded,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 interface Liked {
   id: number;

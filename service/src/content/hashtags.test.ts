@@ -7,7 +7,7 @@ import {
   postPhoto,
   tagWith,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 interface HashtagSeen {
   id: number;

@@ -8,7 +8,7 @@ import {
   postPhoto,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 describe('invitations and reports', () => {
   let t: ContentTestApp;

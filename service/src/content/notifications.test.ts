@@ -8,7 +8,7 @@ import {
   tagWith,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 interface NotificationSeen {
   id: number;

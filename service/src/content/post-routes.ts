@@ -7,7 +7,6 @@
  * captions; a post answer leaves out the caption named by `excludeCaptionId`.
  */
 import type { FastifyInstance } from 'fastify';
-import { readTransaction } from '../db/query.js';
 import { fail } from '../http/errors.js';
 import { currentUser, requireUser } from '../http/session.js';
 import { bodyObject, queryObject } from '../http/validate.js';
@@ -22,28 +21,26 @@ import { uploadOfUrl } from './upload-store.js';
 export function postRoutes(app: FastifyInstance): void {
   const { ctx } = app;
 
-  // Each feed answer reads in one read transaction (readTransaction).
-  app.get('/api/posts', (request) =>
-    readTransaction(ctx.db, () => {
-      const viewer = requireUser(request);
-      const query = queryObject(request);
-      const posts = ownFeedPosts(ctx.db, viewer.id, postPage(query));
-      return postsJson(ctx, posts, { viewer, captionsCount: captionsPerPost(query) });
-    }),
-  );
+  // Each feed answer reads in one read transaction (the route's transaction option).
+  app.get('/api/posts', { config: { transaction: 'readOnly' } }, (request) => {
+    const viewer = requireUser(request);
+    const query = queryObject(request);
+    const posts = ownFeedPosts(ctx.db, viewer.id, postPage(query));
+    return postsJson(ctx, posts, { viewer, captionsCount: captionsPerPost(query) });
+  });
 
-  app.get('/api/posts/global', (request) =>
-    readTransaction(ctx.db, () => {
-      const query = queryObject(request);
-      return postsJson(ctx, globalPosts(ctx.db, postPage(query)), {
-        viewer: currentUser(request),
-        captionsCount: captionsPerPost(query),
-      });
-    }),
-  );
+  app.get('/api/posts/global', { config: { transaction: 'readOnly' } }, (request) => {
+    const query = queryObject(request);
+    return postsJson(ctx, globalPosts(ctx.db, postPage(query)), {
+      viewer: currentUser(request),
+      captionsCount: captionsPerPost(query),
+    });
+  });
 
-  app.get<{ Params: { id: string } }>('/api/posts/:id', (request) =>
-    readTransaction(ctx.db, () => {
+  app.get<{ Params: { id: string } }>(
+    '/api/posts/:id',
+    { config: { transaction: 'readOnly' } },
+    (request) => {
       const post = postOr404(ctx.db, request.params.id);
       const query = queryObject(request);
       const exclude = optionalId(query.excludeCaptionId, 'excludeCaptionId');
@@ -53,10 +50,11 @@ export function postRoutes(app: FastifyInstance): void {
         excludeCaptionId: exclude,
       });
       return json;
-    }),
+    },
   );
 
-  app.post('/api/posts', (request) => {
+  // The upload is checked in the transaction that makes it a post.
+  app.post('/api/posts', { config: { transaction: 'writes' } }, (request) => {
     const viewer = requireUser(request, 'post a photo');
     const body = bodyObject(request);
     const upload = typeof body.urlImage === 'string' ? uploadOfUrl(ctx, body.urlImage) : undefined;
@@ -69,8 +67,10 @@ export function postRoutes(app: FastifyInstance): void {
     return json;
   });
 
-  app.get<{ Params: { id: string } }>('/api/users/:id/posts', (request) =>
-    readTransaction(ctx.db, () => {
+  app.get<{ Params: { id: string } }>(
+    '/api/users/:id/posts',
+    { config: { transaction: 'readOnly' } },
+    (request) => {
       const userId = userIdOr404(ctx.db, request.params.id);
       const query = queryObject(request);
       return postsJson(ctx, userPosts(ctx.db, userId, postPage(query)), {
@@ -78,11 +78,13 @@ export function postRoutes(app: FastifyInstance): void {
         captionsCount: captionsPerPost(query),
         source: { kind: 'author', userId },
       });
-    }),
+    },
   );
 
-  app.get<{ Params: { id: string } }>('/api/hashtags/:id/posts', (request) =>
-    readTransaction(ctx.db, () => {
+  app.get<{ Params: { id: string } }>(
+    '/api/hashtags/:id/posts',
+    { config: { transaction: 'readOnly' } },
+    (request) => {
       const hashtag = hashtagOr404(ctx.db, request.params.id);
       const query = queryObject(request);
       return postsJson(ctx, hashtagPosts(ctx.db, hashtag, postPage(query)), {
@@ -90,7 +92,7 @@ export function postRoutes(app: FastifyInstance): void {
         captionsCount: captionsPerPost(query),
         source: { kind: 'hashtag', hashtagId: hashtag.id },
       });
-    }),
+    },
   );
 
   app.get<{ Params: { id: string } }>('/api/posts/:id/image', (request, reply) => {

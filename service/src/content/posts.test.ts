@@ -9,7 +9,7 @@ import {
   uploaded,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { createCaption, createPost, type NewCaption } from './caption-store.js';
 import { hashtagPosts, ownFeedPosts, POST_ORDERS, type FeedStrategy } from './post-queries.js';
 import { findPost } from './rows.js';

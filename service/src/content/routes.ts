@@ -12,11 +12,8 @@ import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
 import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
-import { likeRoutes } from './like-routes.js';
-import { notificationRoutes } from './notification-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
-import { reportRoutes } from './report-routes.js';
 import { shareRoutes } from './share-routes.js';
 import { uploadRoutes } from './upload-routes.js';
 import { uploadOfUrl } from './upload-store.js';
@@ -46,11 +43,8 @@ export const contentRouteModules: readonly RouteModule[] = [
   postRoutes,
   captionRoutes,
   captionTagRoutes,
-  likeRoutes,
   shareRoutes,
   hashtagRoutes,
-  notificationRoutes,
-  reportRoutes,
   inviteRoutes,
   fileRoutes,
   uploadRoutes,

@@ -6,7 +6,7 @@ import {
   postPhoto,
   type CaptionSeen,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 const HOUR = 60 * 60 * 1000;
 

@@ -10,7 +10,7 @@ import {
   tinyJpeg,
   uploadFile,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { MAX_UPLOAD_BYTES } from './upload-routes.js';
 
 /** Pixels of a picture as 8-bit RGB, with its size. */

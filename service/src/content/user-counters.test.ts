@@ -11,7 +11,7 @@ import {
   makeContentTestApp,
   postPhoto,
   type ContentTestApp,
-} from './content-fixtures.js';
+} from '../testing/content-fixtures.js';
 
 interface Counters {
   id: number;

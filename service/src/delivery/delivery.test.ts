@@ -13,7 +13,7 @@ import {
 import { startSmtpStandIn, type SmtpStandIn } from '../testing/smtp-standin.js';
 import { signUpByEmail as signUpByEmailViaOutbox } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
-import { addCaption, makeContentTestApp, postPhoto } from '../content/content-fixtures.js';
+import { addCaption, makeContentTestApp, postPhoto } from '../testing/content-fixtures.js';
 import {
   NOT_SENT_STATUS,
   NOT_SENT_TEXT,

@@ -7,7 +7,7 @@ import {
   tinyJpeg,
   uploadFile,
   type ContentTestApp,
-} from '../content/content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { httpsRequest } from '../testing/https-request.js';
 import { makeTestApp } from '../testing/test-app.js';

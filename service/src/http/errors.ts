@@ -11,24 +11,11 @@
  * internal messages never reach a client.
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, HttpError } from '../services/errors.js';
+import { refusalFor } from './validation-answer.js';
 import { isOutOfSpace, OUT_OF_SPACE_MESSAGE } from './out-of-space.js';
 
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    /** Sent instead of the JSON object (used for the 401 "sign in needed" answer). */
-    readonly plainText = false,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
-
-/** Throws the error answer `status` with `message`. */
-export function fail(status: number, message: string): never {
-  throw new HttpError(status, message);
-}
+export { HttpError, fail };
 
 export const INTERNAL_ERROR_MESSAGE = 'Oops! Something went wrong on our side.';
 
@@ -61,6 +48,10 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((err: unknown, request, reply) => {
     if (err instanceof HttpError) return sendError(reply, err);
+    if (isFastifyError(err) && err.validation) {
+      const refusal = refusalFor(err.validation);
+      if (refusal) return sendError(reply, new HttpError(refusal.status, refusal.message));
+    }
     if (isFastifyError(err) && err.statusCode >= 400 && err.statusCode < 500) {
       const message =
         FASTIFY_MESSAGES[err.code] ??

@@ -15,11 +15,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { scriptCookieSameSite } from './cookie-site.js';
 import { clearPageMark } from './page-mark.js';
-import { run } from '../db/query.js';
+import { addSession, deleteSession, userOfSession } from '../repositories/sessions.js';
 import { HttpError } from './errors.js';
 import { hashToken, newToken } from '../users/secrets.js';
 import { findUserById, type UserRow } from '../users/user-row.js';
-import { one } from '../db/query.js';
 
 export const SESSION_COOKIE = 'vurlo_session';
 export const SESSION_DAYS = 30;
@@ -41,13 +40,7 @@ export function currentUser(request: FastifyRequest): UserRow | null {
   let user: UserRow | null = null;
   if (token) {
     // The session and its account in one look-up.
-    user =
-      one<UserRow>(
-        db,
-        `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-          WHERE s.token_hash = ? AND s.expires_at > ?`,
-        [hashToken(token), clock()],
-      ) ?? null;
+    user = userOfSession(db, hashToken(token), clock()) ?? null;
   }
   resolved.set(request, user);
   return user;
@@ -80,14 +73,15 @@ function cookieOptions(request: FastifyRequest) {
 export function startSession(request: FastifyRequest, reply: FastifyReply, userId: number): void {
   const { db, clock, randomBytes } = request.server.ctx;
   const old = cookieToken(request);
-  if (old) run(db, 'DELETE FROM sessions WHERE token_hash = ?', [hashToken(old)]);
+  if (old) deleteSession(db, hashToken(old));
   const token = newToken(randomBytes);
   const now = clock();
-  run(
-    db,
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    [hashToken(token), userId, now, now + SESSION_DAYS * DAY_MS],
-  );
+  addSession(db, {
+    tokenHash: hashToken(token),
+    userId,
+    createdAt: now,
+    expiresAt: now + SESSION_DAYS * DAY_MS,
+  });
   reply.setCookie(SESSION_COOKIE, token, {
     ...cookieOptions(request),
     maxAge: SESSION_DAYS * 24 * 60 * 60,
@@ -99,8 +93,7 @@ export function startSession(request: FastifyRequest, reply: FastifyReply, userI
 /** Signs this browser out. */
 export function endSession(request: FastifyRequest, reply: FastifyReply): void {
   const token = cookieToken(request);
-  if (token)
-    run(request.server.ctx.db, 'DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+  if (token) deleteSession(request.server.ctx.db, hashToken(token));
   reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
   clearPageMark(reply);
   resolved.set(request, null);

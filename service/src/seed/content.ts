@@ -13,15 +13,10 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context.js';
 import { all, run, transaction } from '../db/query.js';
-import {
-  createCaption,
-  createPost,
-  mentionUser,
-  setLike,
-  tagCaption,
-} from '../content/caption-store.js';
+import { createCaption, createPost, mentionUser, tagCaption } from '../content/caption-store.js';
 import { hashtagNamed, setHashtagFollow } from '../content/hashtag-store.js';
 import { recordNotification } from '../content/notifications.js';
+import { setLike } from '../services/liking.js';
 import { findCaption, findPost, type HashtagRow } from '../content/rows.js';
 import { recordSeedPhoto, uploadsDir } from '../content/upload-store.js';
 import { CAPTION_TEXTS, SEED_HASHTAGS } from './content-texts.js';

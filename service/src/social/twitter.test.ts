@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addCaption, makeContentTestApp, postPhoto } from '../content/content-fixtures.js';
+import { addCaption, makeContentTestApp, postPhoto } from '../testing/content-fixtures.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
 import { STANDIN_TWITTER_PEOPLE } from './standin-people.js';

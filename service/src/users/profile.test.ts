@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastLinkTo, signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import type { TestApp } from '../testing/test-app.js';
-import { makeContentTestApp, uploaded } from '../content/content-fixtures.js';
+import { makeContentTestApp, uploaded } from '../testing/content-fixtures.js';
 
 interface User {
   id: number;

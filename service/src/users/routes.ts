@@ -6,7 +6,6 @@ import { servicePageRoutes } from '../web/service-page.js';
 import { accountLinkRoutes } from './account-link-routes.js';
 import { authRoutes } from './auth-routes.js';
 import { avatarRoutes } from './avatar-routes.js';
-import { followRoutes } from './follow-routes.js';
 import { meRoutes } from './me-routes.js';
 import { passwordRoutes } from './password-routes.js';
 import { reactivationRoutes } from './reactivation-routes.js';
@@ -18,7 +17,6 @@ export const usersRouteModules: readonly RouteModule[] = [
   authRoutes,
   meRoutes,
   userRoutes,
-  followRoutes,
   passwordRoutes,
   reactivationRoutes,
   accountLinkRoutes,

@@ -8,7 +8,7 @@ import {
   makeContentTestApp,
   postPhoto,
   type ContentTestApp,
-} from '../content/content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 
 let clientDir: string;

@@ -7,7 +7,7 @@ import {
   makeContentTestApp,
   postPhoto,
   type ContentTestApp,
-} from '../content/content-fixtures.js';
+} from '../testing/content-fixtures.js';
 import { signUpByEmail, type SignedIn } from '../testing/accounts.js';
 import type { TestClient } from '../testing/test-app.js';
 import { feedRequestOf } from './bootstrap.js';

@@ -12,8 +12,8 @@ import sharp from 'sharp';
 import { expect } from 'vitest';
 import type { AppOptions } from '../app.js';
 import { run } from '../db/query.js';
-import type { SignedIn } from '../testing/accounts.js';
-import { makeTestApp, type TestApp, type TestClient } from '../testing/test-app.js';
+import type { SignedIn } from './accounts.js';
+import { makeTestApp, type TestApp, type TestClient } from './test-app.js';
 
 export interface ContentTestApp extends TestApp {
   dataDir: string;

@@ -1,0 +1,22 @@
+/**
+ * The route modules sorted into the layers (one per resource, schema and handler together),
+ * registered by `buildApp` after the ones still kept beside their resources' other code.
+ */
+import type { FastifyInstance } from 'fastify';
+import { followRoutes } from './follows.js';
+import { likeRoutes } from './likes.js';
+import { notificationRoutes } from './notifications.js';
+import { reportRoutes } from './reports.js';
+
+/**
+ * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
+ * asynchronous. Each runs in its own encapsulated scope, so its hooks stay its own.
+ */
+export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
+
+export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
+  followRoutes,
+  likeRoutes,
+  notificationRoutes,
+  reportRoutes,
+];
