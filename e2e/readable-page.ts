@@ -35,6 +35,12 @@ export const PLACES: readonly Place[] = [
     signedIn: true,
     shown: '[data-post-content="built"]',
   },
+  {
+    name: 'own feed',
+    address: () => '/feed/mine',
+    signedIn: true,
+    shown: '[data-post-content="built"]',
+  },
   { name: 'profile', address: () => '/profile', signedIn: true, shown: '.profile-full-name' },
   { name: 'inbox', address: () => '/inbox', signedIn: true, shown: '.inbox-main-container' },
   { name: 'search', address: () => '/s', signedIn: true, shown: '.search-field' },

@@ -20,6 +20,7 @@ import {
 /** The ways readers enlarge the app, each a browser window of its own. */
 const SIZES = [
   { name: 'phone', viewport: { width: 375, height: 667 }, scale: 1, text: 16 },
+  { name: 'desktop', viewport: { width: 1280, height: 800 }, scale: 1, text: 16 },
   { name: '320 px', viewport: { width: 320, height: 568 }, scale: 1, text: 16 },
   // a 1280 × 800 window zoomed to 200 % lays out as 640 × 400 CSS px drawn at twice the scale
   { name: '200 % zoom', viewport: { width: 640, height: 400 }, scale: 2, text: 16 },
