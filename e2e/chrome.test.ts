@@ -76,7 +76,8 @@ test.describe('header configurations', () => {
       { name: 'Caption details', widths: [3, 6, 3], links: ['Close', 'More'] },
       { name: 'Sign-in', widths: [2, 8, 2], links: ['Back', 'Log in'] },
       { name: 'Password reset', widths: [12], links: ['Password reset'] },
-      { name: 'Privacy page', widths: [1, 11], links: ['Back', 'Privacy policy'] },
+      // a side grows to hold its control whole (44 px at least): one twelfth is too narrow
+      { name: 'Privacy page', widths: [2, 10], links: ['Back', 'Privacy policy'] },
       { name: 'Profile picture', widths: [3, 6, 3], links: ['SKIP'] },
     ];
     for (const { name, widths, links, button } of cases) {
@@ -246,7 +247,7 @@ for (const size of [
     const menu = (await page.locator('.app-menu').boundingBox())!;
     expect(menu.height).toBeCloseTo(40, 0);
     expect((await page.locator('#header-container .app-header').boundingBox())!.height).toBeCloseTo(
-      44,
+      45,
       0,
     );
     expect((await page.locator('.menu-camera-button').boundingBox())!.y).toBeLessThan(menu.y);

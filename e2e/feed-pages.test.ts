@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { signUp } from './api-helpers';
 import { startWithRequests } from './start-with-requests';
+import { ORDER_BAR_HEIGHT } from '../app/src/common/views/feed/order-bar';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
@@ -164,17 +165,22 @@ test.describe('the own feed', () => {
     await expect(built(page)).toHaveCount(10);
     expect(requests.at(-1)).toBe('/api/posts?offset=0&count=&order=popular&captionsCount=2');
     await scroller(page).focus();
-    await page.keyboard.press('ArrowDown'); // 40 px: the bar slides up by 30, its most
-    await page.waitForTimeout(400);
+    // 2 × 40 px: the bar slides up by its whole height, its most
+    for (let i = 0; i < 2; i += 1) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(400);
+    }
     const shown = () =>
       bar.evaluate((el) => {
         const box = el.getBoundingClientRect();
         const area = el.closest('[data-feed-scroller]')!.getBoundingClientRect();
         return Math.round(box.top - area.top);
       });
-    expect(await shown()).toBe(-30);
-    await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(400);
+    expect(await shown()).toBe(-ORDER_BAR_HEIGHT);
+    for (let i = 0; i < 2; i += 1) {
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(400);
+    }
     expect(await shown()).toBe(0);
   });
 
@@ -269,9 +275,10 @@ test.describe('the own feed', () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
     await scroller(page).focus();
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
     // Instant scroll under reduced motion: no frame needed for the bar to be where it goes.
     const transform = await bar.evaluate((el) => new DOMMatrixReadOnly(el.style.transform).m42);
-    expect(transform).toBe(10); // 40 px down, the bar 30 px up within the content
+    expect(transform).toBe(80 - ORDER_BAR_HEIGHT); // 80 px down, the bar wholly up in the content
     expect(
       await page
         .locator('.feed-pull-arrow')
@@ -374,6 +381,8 @@ test.describe('the caption back side from a feed', () => {
     await signInDemo(context);
     await openOwnFeed(page);
     const current = page.locator('[data-post-id][data-post-content="built"]').first();
+    // the action row may be below the first screen: the feed brings the focused control in
+    await current.locator('.caption-more-btn:not([inert] .caption-more-btn)').first().focus();
     await current.locator('.caption-more-btn:not([inert] .caption-more-btn)').first().tap();
     const overlay = page.locator('.caption-back-overlay');
     await expect(overlay).toBeVisible();

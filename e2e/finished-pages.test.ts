@@ -44,6 +44,8 @@ test.describe("the caption's back side", () => {
     await giveOwnFeed(context.request);
     await page.goto('/feed/mine');
     await expect(builtPosts(page).first()).toBeVisible();
+    // the action row may be below the first screen: the feed brings the focused control in
+    await currentSlide(page).locator('.caption-more-btn').focus();
     await currentSlide(page).locator('.caption-more-btn').tap();
     const back = page.locator('.caption-back');
     await expect(back).toBeVisible();
@@ -280,6 +282,8 @@ test.describe('offline', () => {
     await expect(like).toBeVisible();
     const before = await like.getAttribute('aria-pressed');
     await context.setOffline(true);
+    // the action row may be below the first screen: the feed brings the focused control in
+    await like.focus();
     await like.tap();
     const banner = page.locator('#alert');
     await expect(banner).toHaveClass(/alert-shown/);

@@ -36,13 +36,14 @@ export function showBuildLabel(
   if (host.toLowerCase() === productionHost.toLowerCase()) return null;
   const label = doc.createElement('div');
   label.className = BUILD_LABEL_CLASS;
+  // a landmark of its own: the label is outside the page's regions
+  label.setAttribute('role', 'complementary');
   label.textContent = `${host} - ${BUILD_NUMBER}`;
   Object.assign(label.style, {
     position: 'fixed',
     top: `${String(GUTTER_TOP)}px`,
     right: '0',
     color: '#fff',
-    fontSize: '8pt',
     textAlign: 'right',
     zIndex: '100000',
     pointerEvents: 'none',
