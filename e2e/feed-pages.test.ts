@@ -152,6 +152,12 @@ test.describe('the own feed', () => {
     const requests = feedRequests(page);
     await openOwnFeed(page);
     const bar = page.locator('.feed-order-bar');
+    // The first post starts right under the bar, hidden by none of it.
+    const barBottom = await bar.evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+    const postTop = await built(page)
+      .first()
+      .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    expect(postTop).toBe(barBottom);
     await expect(page.getByRole('button', { name: 'Recent' })).toHaveAttribute(
       'aria-pressed',
       'true',
