@@ -18,7 +18,7 @@ import { asId, bodyObject, isObject } from '../http/validate.js';
 import type { UserRow } from '../users/user-row.js';
 import { mentionUser, tagCaption, unlinkHashtag } from './caption-store.js';
 import { hashtagNameOr422 } from './hashtag-name.js';
-import { hashtagNamed } from './hashtag-store.js';
+import { hashtagNamed } from '../services/hashtags.js';
 import { peopleById, personOf } from './people.js';
 import { phoneCandidates } from './phone-match.js';
 import { hashtagJson } from './present-hashtags.js';

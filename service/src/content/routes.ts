@@ -9,7 +9,6 @@ import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
 import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
-import { hashtagRoutes } from './hashtag-routes.js';
 import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
 import { recordNotification } from './notifications.js';
@@ -44,7 +43,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   captionRoutes,
   captionTagRoutes,
   shareRoutes,
-  hashtagRoutes,
   inviteRoutes,
   fileRoutes,
   uploadRoutes,

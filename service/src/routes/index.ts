@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { followRoutes } from './follows.js';
+import { hashtagRoutes } from './hashtags.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
@@ -16,6 +17,7 @@ export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
   followRoutes,
+  hashtagRoutes,
   likeRoutes,
   notificationRoutes,
   reportRoutes,
