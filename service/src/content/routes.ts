@@ -7,7 +7,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
-import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
 import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
@@ -41,7 +40,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   contentEvents,
   postRoutes,
   captionRoutes,
-  captionTagRoutes,
   shareRoutes,
   inviteRoutes,
   fileRoutes,

@@ -3,6 +3,7 @@
  * registered by `buildApp` after the ones still kept beside their resources' other code.
  */
 import type { FastifyInstance } from 'fastify';
+import { captionTagRoutes } from './caption-tags.js';
 import { followRoutes } from './follows.js';
 import { hashtagRoutes } from './hashtags.js';
 import { likeRoutes } from './likes.js';
@@ -16,6 +17,7 @@ import { reportRoutes } from './reports.js';
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
+  captionTagRoutes,
   followRoutes,
   hashtagRoutes,
   likeRoutes,
