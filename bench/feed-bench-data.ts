@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../service/src/app';
 import { createCaption, createPost, tagCaption } from '../service/src/content/caption-store';
-import { hashtagNamed } from '../service/src/content/hashtag-store';
+import { hashtagNamed } from '../service/src/services/hashtags';
 import { deliveryCopy, openPicture, reencode } from '../service/src/content/picture-encode';
 import { findCaption, findPost, type CaptionGeometry } from '../service/src/content/rows';
 import { storeUpload } from '../service/src/content/upload-store';

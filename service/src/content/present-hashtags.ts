@@ -3,7 +3,7 @@
  * in) and, for search and discovery answers, a few recent photos under the hashtag.
  */
 import type { AppContext } from '../context.js';
-import { all } from '../db/query.js';
+import { followedAmong, latestPhotosTagged } from '../repositories/hashtags.js';
 import type { UserRow } from '../users/user-row.js';
 import type { HashtagRow } from './rows.js';
 
@@ -24,23 +24,11 @@ export interface HashtagJson {
 /** Photos shown as a hashtag's preview row. */
 export const TOP_POSTS = 8;
 
-function followedHashtagIds(ctx: AppContext, viewer: UserRow, ids: number[]): Set<number> {
-  const rows = all<{ hashtag_id: number }>(
-    ctx.db,
-    'SELECT hashtag_id FROM hashtag_follows WHERE user_id = ? AND hashtag_id IN (SELECT value FROM json_each(?))',
-    [viewer.id, JSON.stringify(ids)],
-  );
-  return new Set(rows.map((r) => r.hashtag_id));
-}
-
 export function topPostsOf(ctx: AppContext, hashtagId: number): TopPostJson[] {
-  return all<{ id: number; url_image: string }>(
-    ctx.db,
-    `SELECT p.id, p.url_image FROM posts p
-      WHERE p.id IN (SELECT post_id FROM caption_hashtags WHERE hashtag_id = ?)
-      ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
-    [hashtagId, TOP_POSTS],
-  ).map((r) => ({ id: r.id, urlImage: r.url_image }));
+  return latestPhotosTagged(ctx.db, hashtagId, TOP_POSTS).map((r) => ({
+    id: r.id,
+    urlImage: r.url_image,
+  }));
 }
 
 export function hashtagsJson(
@@ -51,9 +39,9 @@ export function hashtagsJson(
 ): HashtagJson[] {
   if (rows.length === 0) return [];
   const followed = viewer
-    ? followedHashtagIds(
-        ctx,
-        viewer,
+    ? followedAmong(
+        ctx.db,
+        viewer.id,
         rows.map((r) => r.id),
       )
     : null;

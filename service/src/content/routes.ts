@@ -7,9 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { captionRoutes } from './caption-routes.js';
-import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
-import { hashtagRoutes } from './hashtag-routes.js';
 import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
 import { recordNotification } from './notifications.js';
@@ -42,9 +40,7 @@ export const contentRouteModules: readonly RouteModule[] = [
   contentEvents,
   postRoutes,
   captionRoutes,
-  captionTagRoutes,
   shareRoutes,
-  hashtagRoutes,
   inviteRoutes,
   fileRoutes,
   uploadRoutes,

@@ -49,54 +49,7 @@ export function queryList(request: FastifyRequest, name: string): string[] {
 }
 
 export { asId, idOr404 };
-
-export interface IntOptions {
-  /** Used when the value is absent or empty (and, with `zeroIsDefault`, when it is 0). */
-  fallback: number;
-  min: number;
-  max: number;
-  zeroIsDefault?: boolean;
-}
-
-/** A whole number from a query value, clamped into [min, max]; not a number → 400. */
-export function intParam(value: string | undefined, name: string, options: IntOptions): number {
-  if (value === undefined || value.trim() === '') return options.fallback;
-  if (!/^-?[0-9]{1,15}$/.test(value.trim())) fail(400, `The parameter ${name} must be a number.`);
-  const n = Number(value.trim());
-  if (n === 0 && options.zeroIsDefault) return options.fallback;
-  return Math.min(options.max, Math.max(options.min, n));
-}
-
-/** Paging parameters `offset` (from 0) and `count` (10 by default, at most `maxCount`). */
-export function paging(
-  query: Record<string, string | undefined>,
-  maxCount = 50,
-  defaultCount = 10,
-): { offset: number; count: number } {
-  return {
-    offset: intParam(query.offset, 'offset', { fallback: 0, min: 0, max: 1_000_000 }),
-    count: intParam(query.count, 'count', {
-      fallback: defaultCount,
-      min: 1,
-      max: maxCount,
-      zeroIsDefault: true,
-    }),
-  };
-}
-
-/** One of the listed texts, the fallback when absent or empty; anything else → 400. */
-export function oneOf<T extends string>(
-  value: string | undefined,
-  allowed: readonly T[],
-  name: string,
-  fallback: T,
-): T {
-  if (value === undefined || value === '') return fallback;
-  if (!(allowed as readonly string[]).includes(value)) {
-    fail(400, `The parameter ${name} must be one of: ${allowed.join(', ')}.`);
-  }
-  return value as T;
-}
+export { intParam, oneOf, paging, type IntOptions } from '../services/query-values.js';
 
 export interface TextOptions {
   /** Label used in messages ("User name"). */

@@ -3,7 +3,9 @@
  * registered by `buildApp` after the ones still kept beside their resources' other code.
  */
 import type { FastifyInstance } from 'fastify';
+import { captionTagRoutes } from './caption-tags.js';
 import { followRoutes } from './follows.js';
+import { hashtagRoutes } from './hashtags.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
@@ -15,7 +17,9 @@ import { reportRoutes } from './reports.js';
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
+  captionTagRoutes,
   followRoutes,
+  hashtagRoutes,
   likeRoutes,
   notificationRoutes,
   reportRoutes,

@@ -14,7 +14,7 @@ import path from 'node:path';
 import type { AppContext } from '../context.js';
 import { all, run, transaction } from '../db/query.js';
 import { createCaption, createPost, mentionUser, tagCaption } from '../content/caption-store.js';
-import { hashtagNamed, setHashtagFollow } from '../content/hashtag-store.js';
+import { hashtagNamed, setHashtagFollow } from '../services/hashtags.js';
 import { recordNotification } from '../content/notifications.js';
 import { setLike } from '../services/liking.js';
 import { findCaption, findPost, type HashtagRow } from '../content/rows.js';
