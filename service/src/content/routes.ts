@@ -14,7 +14,6 @@ import { acceptInvitations } from './invitations.js';
 import { inviteRoutes } from './invite-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
-import { shareRoutes } from './share-routes.js';
 import { uploadRoutes } from './upload-routes.js';
 import { uploadOfUrl } from './upload-store.js';
 
@@ -43,7 +42,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   postRoutes,
   captionRoutes,
   captionTagRoutes,
-  shareRoutes,
   hashtagRoutes,
   inviteRoutes,
   fileRoutes,

@@ -7,6 +7,7 @@ import { followRoutes } from './follows.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
+import { shareRoutes } from './shares.js';
 
 /**
  * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
@@ -19,4 +20,5 @@ export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
   likeRoutes,
   notificationRoutes,
   reportRoutes,
+  shareRoutes,
 ];
