@@ -6,12 +6,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
+import { acceptInvitations } from '../services/invitations.js';
 import { captionRoutes } from './caption-routes.js';
 import { captionTagRoutes } from './caption-tag-routes.js';
 import { fileRoutes } from './file-routes.js';
 import { hashtagRoutes } from './hashtag-routes.js';
-import { acceptInvitations } from './invitations.js';
-import { inviteRoutes } from './invite-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
 import { uploadRoutes } from './upload-routes.js';
@@ -43,7 +42,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   captionRoutes,
   captionTagRoutes,
   hashtagRoutes,
-  inviteRoutes,
   fileRoutes,
   uploadRoutes,
 ];

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { followRoutes } from './follows.js';
+import { inviteRoutes } from './invitations.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
@@ -17,6 +18,7 @@ export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
 export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
   followRoutes,
+  inviteRoutes,
   likeRoutes,
   notificationRoutes,
   reportRoutes,
