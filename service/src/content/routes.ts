@@ -6,13 +6,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '../routes.js';
+import { acceptInvitations } from '../services/invitations.js';
 import { captionRoutes } from './caption-routes.js';
 import { fileRoutes } from './file-routes.js';
-import { acceptInvitations } from './invitations.js';
-import { inviteRoutes } from './invite-routes.js';
 import { recordNotification } from './notifications.js';
 import { postRoutes } from './post-routes.js';
-import { shareRoutes } from './share-routes.js';
 import { uploadRoutes } from './upload-routes.js';
 import { uploadOfUrl } from './upload-store.js';
 
@@ -40,8 +38,6 @@ export const contentRouteModules: readonly RouteModule[] = [
   contentEvents,
   postRoutes,
   captionRoutes,
-  shareRoutes,
-  inviteRoutes,
   fileRoutes,
   uploadRoutes,
 ];

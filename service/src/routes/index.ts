@@ -6,9 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { captionTagRoutes } from './caption-tags.js';
 import { followRoutes } from './follows.js';
 import { hashtagRoutes } from './hashtags.js';
+import { inviteRoutes } from './invitations.js';
 import { likeRoutes } from './likes.js';
 import { notificationRoutes } from './notifications.js';
 import { reportRoutes } from './reports.js';
+import { shareRoutes } from './shares.js';
 
 /**
  * A route module adds its routes (and hooks) to the Fastify scope it is given; it may be
@@ -20,7 +22,9 @@ export const LAYERED_ROUTE_MODULES: readonly RouteModule[] = [
   captionTagRoutes,
   followRoutes,
   hashtagRoutes,
+  inviteRoutes,
   likeRoutes,
   notificationRoutes,
   reportRoutes,
+  shareRoutes,
 ];

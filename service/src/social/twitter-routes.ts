@@ -16,12 +16,12 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { captionAppPath } from '../content/app-paths.js';
-import { shareCaption } from '../content/share-routes.js';
 import type { AppContext } from '../context.js';
 import { one, run } from '../db/query.js';
 import { HttpError } from '../http/errors.js';
 import { currentUser } from '../http/session.js';
 import { queryObject } from '../http/validate.js';
+import { shareCaption } from '../services/sharing.js';
 import { hashToken } from '../users/secrets.js';
 import type { UserRow } from '../users/user-row.js';
 import { sendMessagePage } from '../web/service-page.js';

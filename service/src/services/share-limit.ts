@@ -6,8 +6,8 @@
  * the same as `Retry-After`.
  */
 import type { AppContext } from '../context.js';
-import { all, run } from '../db/query.js';
-import { HttpError } from '../http/errors.js';
+import { addShareSend, shareSendsSince } from '../repositories/share-sends.js';
+import { HttpError } from './errors.js';
 
 export const SHARE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
@@ -42,12 +42,7 @@ export function takeShareMessages(
   if (messages === 0) return;
   const limit = ctx.shareMessagesPerDay;
   const now = ctx.clock();
-  const sends = all<{ messages: number; created_at: number }>(
-    ctx.db,
-    `SELECT messages, created_at FROM share_sends
-      WHERE user_id = ? AND created_at > ? ORDER BY created_at`,
-    [userId, now - SHARE_WINDOW_MS],
-  );
+  const sends = shareSendsSince(ctx.db, userId, now - SHARE_WINDOW_MS);
   let sent = sends.reduce((sum, s) => sum + s.messages, 0);
   if (sent + messages > limit) {
     const most = `You can send at most ${String(limit)} e-mails and text messages a day by sharing`;
@@ -66,9 +61,5 @@ export function takeShareMessages(
       Math.max(1, Math.ceil((fitsAt - now) / 1000)),
     );
   }
-  run(
-    ctx.db,
-    'INSERT INTO share_sends (user_id, caption_id, messages, created_at) VALUES (?, ?, ?, ?)',
-    [userId, captionId, messages, now],
-  );
+  addShareSend(ctx.db, { userId, captionId, messages, at: now });
 }

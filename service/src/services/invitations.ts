@@ -2,13 +2,28 @@
  * Invitations: a member invites someone by e-mail address or phone number. Someone who
  * already has an account is followed instead; anyone else gets an invitation message and is
  * remembered, so that when they sign up the inviter is told
- * ("invitation").
+ * ("invitation"). A member sends at most the daily number of invitations (the
+ * `invitationsPerDay` setting) in 24 hours; following a member found is not an invitation and
+ * is never limited.
  */
 import type { AppContext } from '../context.js';
-import { all, one, run } from '../db/query.js';
-import type { UserRow } from '../users/user-row.js';
-import { recordNotification } from './notifications.js';
-import { phoneCandidates } from './phone-match.js';
+import { recordNotification } from '../content/notifications.js';
+import { phoneCandidates } from '../content/phone-match.js';
+import { transaction } from '../db/query.js';
+import {
+  addInvitation,
+  addressesOf,
+  deleteInvitation,
+  invitationsSince,
+  isActiveUser,
+  markInvitationAccepted,
+  pendingInvitationsFor,
+  userWithEmail,
+} from '../repositories/invitations.js';
+import { userJson, type UserJson } from '../users/user-json.js';
+import { findUserById, findUserByPhone, type UserRow } from '../users/user-row.js';
+import { follow } from '../users/user-store.js';
+import { fail } from './errors.js';
 
 export interface Invitee {
   name: string | null;
@@ -19,12 +34,12 @@ export interface Invitee {
 /** The account an invitee already has, if any. */
 export function memberOf(ctx: AppContext, invitee: Invitee): UserRow | undefined {
   if (invitee.email) {
-    const byEmail = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email = ?', [invitee.email]);
+    const byEmail = userWithEmail(ctx.db, invitee.email);
     if (byEmail) return byEmail;
   }
   if (invitee.phone) {
     for (const phone of phoneCandidates(invitee.phone)) {
-      const byPhone = one<UserRow>(ctx.db, 'SELECT * FROM users WHERE phone = ?', [phone]);
+      const byPhone = findUserByPhone(ctx.db, phone);
       if (byPhone) return byPhone;
     }
   }
@@ -35,12 +50,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whether `inviter` may send one more invitation: fewer than the daily number in 24 hours. */
 export function mayInvite(ctx: AppContext, inviter: UserRow): boolean {
-  const sent = one<{ n: number }>(
-    ctx.db,
-    'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ? AND created_at > ?',
-    [inviter.id, ctx.clock() - DAY_MS],
-  );
-  return (sent?.n ?? 0) < ctx.invitationsPerDay;
+  return invitationsSince(ctx.db, inviter.id, ctx.clock() - DAY_MS) < ctx.invitationsPerDay;
 }
 
 /** An invitation recorded: it counts toward the inviter's daily number from now on. */
@@ -62,11 +72,13 @@ export function recordInvitation(
 ): RecordedInvitation {
   // Kept in the form an account would have, so that the sign-up of this person finds it.
   const phone = invitee.phone === null ? null : (phoneCandidates(invitee.phone)[0] ?? null);
-  const { lastInsertRowid: id } = run(
-    ctx.db,
-    'INSERT INTO invitations (inviter_id, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)',
-    [inviter.id, invitee.name, invitee.email, phone, ctx.clock()],
-  );
+  const id = addInvitation(ctx.db, {
+    inviterId: inviter.id,
+    name: invitee.name,
+    email: invitee.email,
+    phone,
+    at: ctx.clock(),
+  });
   return { id, invitee, phone };
 }
 
@@ -96,9 +108,39 @@ export async function sendInvitation(
       await ctx.deliver.send({ channel: 'sms', to: phone, body: text });
     }
   } catch (err) {
-    run(ctx.db, 'DELETE FROM invitations WHERE id = ?', [id]);
+    deleteInvitation(ctx.db, id);
     throw err;
   }
+}
+
+/**
+ * Invites `invitee` as `inviter`. A member found is followed, and given as the answer shows
+ * them; anyone else is invited, and undefined resolves once the invitation went out. The
+ * checks and what they allow (the follow, or the recorded invitation) land in one
+ * transaction, so that invitations sent side by side (on any worker) cannot all pass the
+ * daily number before any is recorded; the message goes out after it.
+ */
+export async function invite(
+  ctx: AppContext,
+  inviter: UserRow,
+  invitee: Invitee,
+): Promise<UserJson | undefined> {
+  const outcome = transaction(ctx.db, () => {
+    const member = memberOf(ctx, invitee);
+    if (member) {
+      if (member.id === inviter.id) fail(422, 'This is you.');
+      follow(ctx, inviter, member.id);
+      const fresh = findUserById(ctx.db, member.id) ?? member;
+      return { member: userJson(ctx, fresh, inviter) };
+    }
+    if (!mayInvite(ctx, inviter)) {
+      fail(429, 'You have sent as many invitations as one day allows. Please try again tomorrow.');
+    }
+    return { invitation: recordInvitation(ctx, inviter, invitee) };
+  });
+  if ('member' in outcome) return outcome.member;
+  await sendInvitation(ctx, inviter, outcome.invitation, `${ctx.publicUrl}/register`);
+  return undefined;
 }
 
 /**
@@ -111,35 +153,16 @@ export function acceptInvitations(
   userId: number,
   invitedBy: number | null = null,
 ): void {
-  const user = one<{ email: string | null; phone: string | null }>(
-    ctx.db,
-    'SELECT email, phone FROM users WHERE id = ?',
-    [userId],
-  );
+  const user = addressesOf(ctx.db, userId);
   if (!user) return;
   const told = new Set<number>();
-  if (invitedBy !== null && invitedBy !== userId) {
-    const inviter = one(ctx.db, 'SELECT 1 FROM users WHERE id = ? AND deactivated = 0', [
-      invitedBy,
-    ]);
-    if (inviter) {
-      told.add(invitedBy);
-      recordNotification(ctx, { userId: invitedBy, triggerUserId: userId, type: 'invitation' });
-    }
+  if (invitedBy !== null && invitedBy !== userId && isActiveUser(ctx.db, invitedBy)) {
+    told.add(invitedBy);
+    recordNotification(ctx, { userId: invitedBy, triggerUserId: userId, type: 'invitation' });
   }
   if (!user.email && !user.phone) return;
-  const pending = all<{ id: number; inviter_id: number }>(
-    ctx.db,
-    `SELECT id, inviter_id FROM invitations
-      WHERE accepted_by IS NULL AND ((email IS NOT NULL AND email = ?) OR (phone IS NOT NULL AND phone = ?))`,
-    [user.email, user.phone],
-  );
-  for (const invitation of pending) {
-    run(ctx.db, 'UPDATE invitations SET accepted_by = ?, accepted_at = ? WHERE id = ?', [
-      userId,
-      ctx.clock(),
-      invitation.id,
-    ]);
+  for (const invitation of pendingInvitationsFor(ctx.db, user)) {
+    markInvitationAccepted(ctx.db, invitation.id, userId, ctx.clock());
     if (told.has(invitation.inviter_id)) continue;
     told.add(invitation.inviter_id);
     recordNotification(ctx, {
