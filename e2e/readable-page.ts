@@ -167,6 +167,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
             const y = cy + Math.sign(dy) * Math.max(Math.abs(dy), rect.height / 2 - 1);
             if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
             const hit = document.elementFromPoint(x, y);
+            // The header and the menu stay over the scrolling page: a point of a page control
+            // under them is out of reach for where the page is scrolled, not for its size.
+            const chrome = hit?.closest('#header-container, #menu-container');
+            if (chrome && !chrome.contains(el)) continue;
             if (!hit || !(el === hit || el.contains(hit))) missed.push(`${dx},${dy}`);
           }
         if (missed.length > 0)
