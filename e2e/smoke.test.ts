@@ -301,9 +301,12 @@ for (const who of ['visitor', 'demo'] as const) {
             skipped.push(`${address} (leads to ${landed.pathname}: ${landedOn} not built)`);
             return;
           }
-          expect.soft([...errors, ...gaps()], `${address}: errors`).toEqual([]);
-          // a redirect to a page that has its own row here: that row looks at the page
+          // A page that passed the user on to another address drops what it still fetched
+          // (its title artwork, say): only a page that stayed is judged on its gaps.
           const landedAt = landed.pathname + landed.search;
+          const stayed = landedAt === address;
+          expect.soft([...errors, ...(stayed ? gaps() : [])], `${address}: errors`).toEqual([]);
+          // a redirect to a page that has its own row here: that row looks at the page
           if (landedAt !== address && opened.has(landedAt)) {
             redirected.push(`${address} -> ${landedAt}`);
             return;
