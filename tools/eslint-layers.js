@@ -4,6 +4,7 @@
 // (a folder may import its own level and those below it; models and helpers share the lowest).
 // Relative imports are resolved against the importing file.
 import path from 'node:path';
+import { importSourceVisitors } from './eslint-import-sources.js';
 
 const SRC = path.resolve('app/src');
 
@@ -88,20 +89,7 @@ export const layersPlugin = {
             });
           }
         }
-        return {
-          ImportDeclaration(node) {
-            check(node, node.source.value);
-          },
-          ExportAllDeclaration(node) {
-            check(node, node.source.value);
-          },
-          ExportNamedDeclaration(node) {
-            if (node.source) check(node, node.source.value);
-          },
-          ImportExpression(node) {
-            if (node.source.type === 'Literal') check(node, node.source.value);
-          },
-        };
+        return importSourceVisitors(check);
       },
     },
   },

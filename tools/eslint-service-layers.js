@@ -9,6 +9,7 @@
 // them; a folder leaves the list once its code has moved into the layers.
 // Relative imports are resolved against the importing file.
 import path from 'node:path';
+import { importSourceVisitors } from './eslint-import-sources.js';
 
 const SRC = path.resolve('service/src');
 
@@ -97,20 +98,7 @@ export const serviceLayersPlugin = {
           const message = problem(from, target);
           if (message) context.report({ node, message });
         }
-        return {
-          ImportDeclaration(node) {
-            check(node, node.source.value);
-          },
-          ExportAllDeclaration(node) {
-            check(node, node.source.value);
-          },
-          ExportNamedDeclaration(node) {
-            if (node.source) check(node, node.source.value);
-          },
-          ImportExpression(node) {
-            if (node.source.type === 'Literal') check(node, node.source.value);
-          },
-        };
+        return importSourceVisitors(check);
       },
     },
   },
